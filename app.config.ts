@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+import type { AppSettings, StandInKey, UrlKey } from './src/app/settingsSchema';
+
+export const URL_KEYS: readonly UrlKey[] = [
+  'apiUri',
+  'baseUrl',
+  'tosUrl',
+  'reportUrl',
+  'signup',
+  'imgUrl',
+  'imgLiveUrl',
+  'vodUrl',
+  'staticUri',
+  'feedback',
+];
+
+const STAND_IN_KEYS: readonly StandInKey[] = [
+  'facebookDialog',
+  'facebookGraph',
+  'analyticsCollector',
+  'errorCollector',
+  'push',
+  'cast',
+];
+
+// The deployment's addresses and keys come from one JSON file, chosen at build time.
+const settingsFile = path.resolve(__dirname, process.env.APP_SETTINGS || 'settings/sandbox.json');
+
+function readSettings() {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(fs.readFileSync(settingsFile, 'utf8'));
+  } catch (e) {
+    throw new Error(`Settings file ${settingsFile} cannot be read as JSON: ${(e as Error).message}`);
+  }
+  const { settings, problems } = checkSettings(raw);
+  if (!settings) {
+    throw new Error(`Settings file ${settingsFile} is not usable:\n  - ${problems.join('\n  - ')}`);
+  }
+  return settings;
+}
+
+function isHttpUrl(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const u = new URL(value);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function isMailto(value: unknown): value is string {
+  return typeof value === 'string' && /^mailto:[^\s]+$/.test(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Checks a parsed settings file. Returns the settings, or the list of problems,
+ * each naming the key, so the build can stop with a message a person can act on.
+ */
+export function checkSettings(raw: unknown): { settings?: AppSettings; problems: string[] } {
+  const problems: string[] = [];
+  const root = (raw && typeof raw === 'object' ? raw : {}) as Record<string, any>;
+  const url = (root.url && typeof root.url === 'object' ? root.url : {}) as Record<string, unknown>;
+  for (const key of URL_KEYS) {
+    const value = url[key];
+    if (value === undefined) problems.push(`url.${key} is missing`);
+    else if (key === 'feedback' ? !isMailto(value) : !isHttpUrl(value))
+      problems.push(`url.${key} is not a valid ${key === 'feedback' ? 'mailto: link' : 'http(s) address'}`);
+  }
+  for (const key of Object.keys(url)) {
+    if (!(URL_KEYS as readonly string[]).includes(key)) problems.push(`url.${key} is not a known key`);
+  }
+  const chat = (root.chat ?? {}) as Record<string, unknown>;
+  if (!isHttpUrl(chat.fallbackUrl)) problems.push('chat.fallbackUrl is missing or not an http(s) address');
+  if (typeof chat.serverUrlTemplate !== 'string' || !chat.serverUrlTemplate.includes('{server_ip}'))
+    problems.push('chat.serverUrlTemplate is missing or lacks {server_ip}');
+  const standIns: Partial<Record<StandInKey, string>> = {};
+  const rawStandIns = (root.standIns ?? {}) as Record<string, unknown>;
+  for (const key of STAND_IN_KEYS) {
+    const value = rawStandIns[key];
+    if (value === undefined || value === '') continue;
+    if (!isHttpUrl(value)) problems.push(`standIns.${key} is not an http(s) address`);
+    else standIns[key] = value;
+  }
+  if (problems.length) return { problems };
+  return {
+    problems,
+    settings: {
+      url: url as Record<UrlKey, string>,
+      chat: { fallbackUrl: chat.fallbackUrl as string, serverUrlTemplate: chat.serverUrlTemplate as string },
+      youtubeEmbedHost: text(root.youtubeEmbedHost),
+      integration: { bugsnag: { id: text(root.integration?.bugsnag?.id) } },
+      gcm: { senderID: text(root.gcm?.senderID) },
+      analytics: { propertyId: text(root.analytics?.propertyId) },
+      standIns,
+    },
+  };
+}
+
+const config: ExpoConfig = {
+  name: 'Zentora',
+  slug: 'zentora',
+  scheme: 'zentora',
+  version: '1.0.0',
+  orientation: 'default',
+  platforms: ['android', 'ios', 'web'],
+  userInterfaceStyle: 'light',
+  android: { package: 'tv.zentora.app' },
+  ios: { bundleIdentifier: 'tv.zentora.app', supportsTablet: true },
+  web: { bundler: 'metro', output: 'single', name: 'Zentora' },
+  extra: { settings: readSettings() },
+};
+
+export default config;

@@ -1,0 +1,8 @@
+/** Incoming links and the system's link opener. */
+export interface Linking {
+  getInitialUrl(): Promise<string | null>;
+  subscribe(listener: (url: string) => void): () => void;
+  canOpen(url: string): Promise<boolean>;
+  /** Opens only http:, https: and mailto: addresses; anything else is refused. */
+  open(url: string): Promise<boolean>;
+}
