@@ -1,0 +1,28 @@
+import { expect, test as base } from '@playwright/test';
+
+export interface SandboxHandle {
+  origin: string;
+  /** Calls the sandbox's control API and returns its JSON answer. */
+  control<T = any>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T>;
+}
+
+// Every test begins with the sandbox back at its seeded state and a fresh browser context.
+export const test = base.extend<{ sandbox: SandboxHandle }>({
+  sandbox: async ({ baseURL }, use) => {
+    const origin = (baseURL ?? 'http://127.0.0.1:8420').replace(/\/$/, '');
+    const control: SandboxHandle['control'] = async (method, path, body) => {
+      const res = await fetch(origin + path, {
+        method,
+        headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await res.text();
+      if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text.slice(0, 200)}`);
+      return (text ? JSON.parse(text) : undefined) as any;
+    };
+    await control('POST', '/control/reset');
+    await use({ origin, control });
+  },
+});
+
+export { expect };

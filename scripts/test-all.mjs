@@ -1,0 +1,70 @@
+// npm test — every check of the project: type-check, lint, the Jest suite, the sandbox's
+// tests and the browser tests. Installs what a fresh clone lacks first, runs every stage
+// even when one fails, and ends with one summary line.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { capture, ensureChromium, ensureNodeModules, root } from './lib.mjs';
+
+ensureNodeModules();
+ensureChromium();
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+const results = [];
+
+async function stage(name, args, count) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const { code, out } = await capture(npm, ['run', '--silent', ...args]);
+  const counted = count(code, out);
+  results.push({ name, ...counted, seconds: Math.round((Date.now() - started) / 1000), code });
+}
+
+const single = (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
+
+function fromJson(file, read) {
+  try {
+    return read(JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')));
+  } catch {
+    return null;
+  }
+}
+
+fs.rmSync(path.join(root, 'test-results'), { recursive: true, force: true });
+
+await stage('type-check', ['typecheck'], single);
+await stage('lint', ['lint'], single);
+await stage(
+  'unit tests (Jest)',
+  ['test:unit', '--', '--ci', '--json', '--outputFile=test-results/jest.json'],
+  (code) => {
+    const r = fromJson('test-results/jest.json', (j) => ({
+      passed: j.numPassedTests,
+      failed: j.numFailedTests + (j.numRuntimeErrorTestSuites || 0),
+    }));
+    return r && !(code !== 0 && r.failed === 0)
+      ? r
+      : { passed: r?.passed ?? 0, failed: Math.max(1, r?.failed ?? 0) };
+  },
+);
+await stage('sandbox tests (node:test)', ['test:sandbox'], (code, out) => {
+  const pass = Number(/^[ℹ#] pass (\d+)/m.exec(out)?.[1] ?? 0);
+  const fail = Number(/^[ℹ#] fail (\d+)/m.exec(out)?.[1] ?? 0);
+  return { passed: pass, failed: code !== 0 && fail === 0 ? 1 : fail };
+});
+await stage('browser tests (Playwright)', ['test:e2e'], (code) => {
+  const r = fromJson('test-results/e2e.json', (j) => ({
+    passed: j.stats.expected + (j.stats.flaky || 0),
+    failed: j.stats.unexpected,
+  }));
+  return r && !(code !== 0 && r.failed === 0)
+    ? r
+    : { passed: r?.passed ?? 0, failed: Math.max(1, r?.failed ?? 0) };
+});
+
+console.log('\n=== summary ===');
+for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed (${r.seconds}s)`);
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && results.every((r) => r.code === 0) ? 0 : 1);

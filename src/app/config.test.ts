@@ -1,0 +1,22 @@
+import config, { isLargeWidth } from './config';
+
+describe('configuration record', () => {
+  it('takes service addresses from the settings', () => {
+    expect(config.url.apiUri).toBe('http://127.0.0.1:8420/api');
+    expect(config.chat.fallbackUrl).toBe('http://127.0.0.1:8423/');
+    expect(config.url.fallbackImages.userLogo).toBe(
+      'http://127.0.0.1:8420/static/img/generic/user_logo_large.jpg',
+    );
+  });
+
+  it.each([
+    [400, true],
+    [399, false],
+  ])('a screen %i wide uses the large layouts: %s', (width, large) => {
+    expect(isLargeWidth(width)).toBe(large);
+  });
+
+  it('lists the eleven interface languages in order', () => {
+    expect(config.locales).toEqual(['en', 'de', 'pl', 'it', 'ru', 'pt', 'es', 'fr', 'nl', 'el', 'ro']);
+  });
+});

@@ -1,0 +1,104 @@
+import { Platform } from 'react-native';
+import * as ExpoDevice from 'expo-device';
+
+import { settings } from './settings';
+
+// The one read-only configuration record. Device values are read once when the app loads;
+// service addresses and identifiers come from the deployment settings.
+
+function systemVersionNumber(version: string | number | null | undefined): number {
+  const n = parseFloat(String(version ?? ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+const url = settings.url;
+
+const config = {
+  isIos: Platform.OS === 'ios',
+  isTablet: ExpoDevice.deviceType === ExpoDevice.DeviceType.TABLET,
+  systemVersion: systemVersionNumber(Platform.Version),
+
+  device: { lg: 400 },
+  theaterRatio: 0.6,
+  refreshTimeout: 300000,
+  navigationTimeout: 1000,
+  appExitTimeout: 1500,
+  player: { overlayTimeout: 30000 },
+  chat: {
+    limit: 50,
+    message: 1024,
+    fallbackUrl: settings.chat.fallbackUrl,
+    // Where a chat server of the backend's list is reached; `{server_ip}` is replaced.
+    serverUrlTemplate: settings.chat.serverUrlTemplate,
+  },
+  defaults: { quality: 'SD 480p', locale: 'en' },
+  defaultLocale: 'en',
+  locales: ['en', 'de', 'pl', 'it', 'ru', 'pt', 'es', 'fr', 'nl', 'el', 'ro'],
+
+  integration: { bugsnag: { id: settings.integration.bugsnag.id } },
+  gcm: { senderID: settings.gcm.senderID },
+  youtubeEmbedHost: settings.youtubeEmbedHost,
+
+  url: {
+    apiUri: url.apiUri,
+    baseUrl: url.baseUrl,
+    tosUrl: url.tosUrl,
+    reportUrl: url.reportUrl,
+    signup: url.signup,
+    imgUrl: url.imgUrl,
+    imgLiveUrl: url.imgLiveUrl,
+    vodUrl: url.vodUrl,
+    staticUri: url.staticUri,
+    playerUrl: '',
+    feedback: url.feedback,
+    fallbackImages: {
+      teamCover: `${url.imgUrl}/static/img/generic/team_cover.jpg`,
+      teamLogo: `${url.imgUrl}/static/img/generic/team_logo_large.jpg`,
+      userCover: `${url.imgUrl}/static/img/generic/user_cover.jpg`,
+      userLogo: `${url.imgUrl}/static/img/generic/user_logo_large.jpg`,
+    },
+  },
+
+  api: {},
+  ga: {
+    actions: {},
+    views: {
+      SPLASH_SCREEN: 'SplashScreen',
+      OFFLINE: 'Offline',
+      TOS: 'TermsOfService',
+      MAIN_HOME: 'Home',
+      MAIN_GAMES: 'Games',
+      MAIN_SEARCH: 'Search',
+      MAIN_USER: 'User',
+      SEARCH_RESULTS: 'SearchResults',
+      HOME_POPULAR: 'Popular',
+      HOME_LANGUAGE: 'Language',
+      HOME_FORYOU: 'ForYou',
+      CHANNEL_POLL: 'ChannelPoll',
+      CHANNEL_REPORT: 'ChannelReport',
+      CHANNEL_PROFILE: 'ChannelProfile',
+      CHANNEL_OPTIONS: 'ChannelOptions',
+      CHANNEL_CHROMECAST: 'ChannelChromecast',
+      SIGNIN_LANDING: 'SigninLanding',
+      SIGNIN_FORGOT: 'SigninForgotPassword',
+      SIGNIN_EMAIL: 'SigninEmail',
+      SIGNUP_FACEBOOK: 'SignupFacebook',
+      SIGNUP_EMAIL: 'SignupEmail',
+      USER_SETTINGS: 'UserSettings',
+      USER_SUBSCRIBERS: 'UserSubscribers',
+      USER_SUBSCRIPTIONS: 'UserSubscriptions',
+      USER_FOLLOWERS: 'UserFollowers',
+      USER_FOLLOWING: 'UserFollowing',
+    },
+  },
+} as const;
+
+export type Config = typeof config;
+export type ViewName = keyof typeof config.ga.views;
+
+/** Large (tablet) layouts apply from this width on. */
+export function isLargeWidth(width: number): boolean {
+  return width >= config.device.lg;
+}
+
+export default config;
