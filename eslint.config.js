@@ -12,12 +12,12 @@ module.exports = defineConfig([
   },
   {
     ignores: [
-      'dist/*',
-      'node_modules/*',
-      '.expo/*',
-      'test-results/*',
-      'playwright-report/*',
-      'sandbox/media/*',
+      'dist/',
+      '.tmp/',
+      '.expo/',
+      'test-results/',
+      'playwright-report/',
+      'sandbox/streams/media/',
     ],
   },
 ]);

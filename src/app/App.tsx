@@ -1,18 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { StyleSheet } from 'react-native';
 
-import { settings } from './settings';
+import { store } from '../store';
+import { useThemeFonts } from '../theme/fonts';
+import RootContainer from './RootContainer';
 
-// Placeholder root until the app's real root container lands.
+const sheet = StyleSheet.create({ fill: { flex: 1 } });
+
+/** The app's root view: the one store for the whole process, around the root container. */
 export default function App() {
+  // No text is drawn before its fonts are there.
+  const fontsReady = useThemeFonts();
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>Zentora</Text>
-      <Text>{settings.url.apiUri}</Text>
-    </View>
+    <GestureHandlerRootView style={sheet.fill}>
+      <Provider store={store}>{fontsReady ? <RootContainer /> : null}</Provider>
+    </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 24 },
-});

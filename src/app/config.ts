@@ -1,22 +1,15 @@
-import { Platform } from 'react-native';
-import * as ExpoDevice from 'expo-device';
-
+import device from '../platform/device';
 import { settings } from './settings';
 
 // The one read-only configuration record. Device values are read once when the app loads;
 // service addresses and identifiers come from the deployment settings.
 
-function systemVersionNumber(version: string | number | null | undefined): number {
-  const n = parseFloat(String(version ?? ''));
-  return Number.isFinite(n) ? n : 0;
-}
-
 const url = settings.url;
 
 const config = {
-  isIos: Platform.OS === 'ios',
-  isTablet: ExpoDevice.deviceType === ExpoDevice.DeviceType.TABLET,
-  systemVersion: systemVersionNumber(Platform.Version),
+  isIos: device.isIos,
+  isTablet: device.isTablet,
+  systemVersion: device.systemVersion,
 
   device: { lg: 400 },
   theaterRatio: 0.6,

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 export interface DialogButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -12,4 +14,9 @@ export interface Dialog {
     options: { title?: string; options: string[]; cancelButtonIndex: number },
     onChoice: (index: number) => void,
   ): void;
+  /**
+   * Draws the dialogs that the platform has no system form for (the list of an action sheet
+   * outside iOS). The root mounts it once, above everything else.
+   */
+  Host: ComponentType;
 }

@@ -3,7 +3,10 @@ export interface FacebookLoginResult {
   declinedPermissions: string[];
 }
 
-/** Facebook sign-in and the Graph `/me` request. */
+/**
+ * Facebook sign-in and the Graph `/me` request. Nothing rejects: a failed login resolves as
+ * cancelled, a failed `/me` with no fields.
+ */
 export interface Facebook {
   logIn(permissions: string[]): Promise<FacebookLoginResult>;
   logOut(): void;

@@ -12,6 +12,16 @@ export interface PushRegistration {
   os: 'android' | 'ios' | 'web';
 }
 
+export interface LocalNotification {
+  title?: string;
+  message: string;
+  data?: Record<string, string>;
+  largeIcon?: string;
+  smallIcon?: string;
+  /** False: shown without vibration. */
+  vibrate?: boolean;
+}
+
 /** The platform's push service. */
 export interface Push {
   configure(options: {
@@ -19,6 +29,10 @@ export interface Push {
     onRegister: (registration: PushRegistration) => void;
     onNotification: (notification: PushNotification) => void;
   }): void;
-  localNotification(notification: { title?: string; message: string; data?: Record<string, string> }): void;
+  /**
+   * Shows a notification from the app itself; tapping it comes back through `onNotification`
+   * as a tapped one carrying `data`. Icons are resource names of the app's own package.
+   */
+  localNotification(notification: LocalNotification): void;
   unregister(): Promise<void>;
 }

@@ -8,5 +8,8 @@ export interface StatusBarProps {
   contentStyle: 'dark' | 'light';
 }
 
-/** The system status bar, drawn as a component. */
+/**
+ * The system status bar, drawn as a component. Where the system draws the app under the bar
+ * it also lays a strip of the bar's height in `backgroundColor`: mount it first in the root's column.
+ */
 export type StatusBar = ComponentType<StatusBarProps>;

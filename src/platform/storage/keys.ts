@@ -7,6 +7,8 @@ export interface PlainKeys {
   enabled_push: boolean;
   notification_regid: unknown;
   app_locale: string;
+  /** The installation's own random id where the system offers none (the web, some iPhones). */
+  device_id: string;
 }
 
 export interface ProtectedKeys {

@@ -12,8 +12,13 @@ export interface WebViewProps {
   scriptsEnabled: boolean;
   storageEnabled: boolean;
   scalesPageToFit?: boolean;
+  /** iOS: lets the system inset the content under the bars. */
+  automaticallyAdjustContentInsets?: boolean;
+  decelerationRate?: 'normal' | 'fast';
+  /** Android: false draws the page in software. */
   hardwareAcceleration?: boolean;
   transparent?: boolean;
+  /** Shows the platform's loading indicator while the first load runs. */
   showLoading?: boolean;
   /** Script run in the page after each load (same-origin pages only on the web). */
   injectedScript?: string;

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type SandboxHandle } from './fixtures';
+
+const TERMS_PATH = '/api/cms/legal_terms-of-use';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+async function termsRequests(sandbox: SandboxHandle): Promise<RecordedRequest[]> {
+  return sandbox.control('GET', `/control/requests?path=${encodeURIComponent(TERMS_PATH)}`);
+}
+
+/** The screen names the analytics collector has received. */
+async function viewNames(sandbox: SandboxHandle): Promise<string[]> {
+  const hits: { screenName?: string }[] = await sandbox.control('GET', '/control/analytics');
+  return hits.map((hit) => hit.screenName ?? '');
+}
+
+/** A value the app keeps in its settings storage (JSON text), read straight from IndexedDB. */
+function storedValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zentora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('settings', 'readonly').objectStore('settings').get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** A first run up to the main screen, so the next start counts as a later one. */
+async function acceptTermsAndSkip(page: Page) {
+  await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('iframe[srcdoc]')).toHaveCount(1);
+  await page.waitForTimeout(3200);
+  await page.getByTestId('terms-accept').click();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('signin_skip').click();
+  await expect(page.getByTestId('route-Main')).toBeVisible();
+}
+
+test('a first run goes splash, terms, the skippable landing, then the main screen', async ({
+  page,
+  sandbox,
+}) => {
+  const started = Date.now();
+  await page.goto(sandbox.origin + '/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('terms')).toBeVisible({ timeout: 10_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
+
+  // The document is shown with scripts and page storage off.
+  const frame = page.locator('iframe[srcdoc]');
+  await expect(frame).toHaveAttribute('sandbox', '');
+  await expect(frame).toHaveAttribute('srcdoc', /\S/);
+  const documentShown = Date.now();
+
+  const [terms] = await termsRequests(sandbox);
+  expect(terms.method).toBe('GET');
+  expect(terms.headers['cache-control']).toBe('no-cache');
+  expect(terms.headers['pragma']).toBe('no-cache');
+
+  // Within the first three seconds accepting does nothing.
+  await page.getByTestId('terms-accept').click({ force: true });
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('terms')).toBeVisible();
+
+  await page.waitForTimeout(Math.max(0, 3200 - (Date.now() - documentShown)));
+  await page.getByTestId('terms-accept').click();
+  const landing = page.getByTestId('route-SigninLanding');
+  await expect(landing).toBeVisible();
+  await expect(landing).toContainText('isSkippable: true');
+  await expect(landing).toContainText('ctaTitle: Welcome');
+  await expect(landing).toContainText(
+    'ctaText: Sign in to chat and for easy access to your favorite channels',
+  );
+  expect(await storedValue(page, 'first_run')).toBe(true);
+
+  await page.waitForTimeout(1100);
+  await page.getByTestId('signin_skip').click();
+  await expect(page.getByTestId('route-Main')).toBeVisible();
+
+  expect(await viewNames(sandbox)).toEqual(expect.arrayContaining(['SplashScreen', 'TermsOfService']));
+
+  // A later start goes from the splash straight to the main screen.
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('terms')).toHaveCount(0);
+});
+
+test('a start without connectivity shows the offline text, then the skippable landing', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  // Hold the app's code until the browser is offline, so that the app starts without a network.
+  await page.route('**/_expo/static/js/**', async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
+  await page.goto(sandbox.origin + '/');
+  const offline = page.getByTestId('offline');
+  await expect(offline).toBeVisible({ timeout: 10_000 });
+  await expect(offline).toHaveText('No network connection available :(');
+  // The error banner waits for the main screen.
+  await expect(page.getByTestId('error-banner')).toHaveCount(0);
+
+  await context.setOffline(false);
+  const landing = page.getByTestId('route-SigninLanding');
+  await expect(landing).toBeVisible();
+  await expect(landing).toContainText('isSkippable: true');
+  await expect(page.getByTestId('error-banner')).toHaveCount(0);
+  expect(await storedValue(page, 'first_run')).toBe(true);
+  expect(await termsRequests(sandbox)).toEqual([]);
+});
+
+test.describe('on the main screen', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await page.goto(sandbox.origin + '/');
+    await acceptTermsAndSkip(page);
+  });
+
+  test('losing connectivity shows the offline banner until it returns', async ({ page, context }) => {
+    await expect(page.getByTestId('error-banner')).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(page.getByTestId('error-banner')).toHaveText('No network connection available :(');
+    await context.setOffline(false);
+    await expect(page.getByTestId('error-banner')).toHaveCount(0);
+  });
+
+  test('Escape asks for a second press for 1.5 s', async ({ page }) => {
+    await page.keyboard.press('Escape');
+    const notice = page.getByTestId('exit-confirmation');
+    await expect(notice).toHaveText('Press back button to leave');
+    const shown = Date.now();
+    await expect(notice).toHaveCount(0, { timeout: 5000 });
+    const lasted = Date.now() - shown;
+    expect(lasted).toBeGreaterThan(1000);
+    expect(lasted).toBeLessThan(2500);
+    await expect(page.getByTestId('route-Main')).toBeVisible();
+  });
+
+  test('a link to a channel opens it 1.5 s after the main screen shows; other links open nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    for (const path of ['/open', '/some_channel']) {
+      await page.goto(sandbox.origin + path);
+      await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(2500);
+      await expect(page.getByTestId('route-Channel')).toHaveCount(0);
+    }
+
+    await page.goto(sandbox.origin + '/somechannel');
+    await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
+    const mainShown = Date.now();
+    await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 5000 });
+    const after = Date.now() - mainShown;
+    expect(after).toBeGreaterThanOrEqual(1400);
+    expect(after).toBeLessThan(2600);
+  });
+});
+
+test.describe('with a German browser', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the texts are German and the choice is stored', async ({ page, sandbox }) => {
+    await page.goto(sandbox.origin + '/');
+    await expect(page.getByTestId('terms-accept')).toHaveText('Akzeptieren', { timeout: 10_000 });
+    await expect.poll(() => storedValue(page, 'app_locale')).toBe('de');
+  });
+});

@@ -1,0 +1,90 @@
+// The sandbox reads the same settings file as the app, so that it answers at exactly the paths
+// the app was built to call. Only the paths are taken from the addresses: the host is always
+// the loopback and the ports are the ones the sandbox really listens on.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const DEFAULT_SETTINGS_FILE = path.join(REPO_ROOT, 'settings', 'sandbox.json');
+
+export interface SandboxPaths {
+  api: string; // no final slash, e.g. "/api"
+  tos: string;
+  report: string; // with final slash, e.g. "/report/"
+  signup: string; // no final slash, e.g. "/appsignup"
+  imgLive: string; // with final slash
+  vod: string; // with final slash
+  facebookDialog: string;
+  facebookGraph: string;
+  analyticsCollector: string;
+  errorCollector: string;
+  push: string;
+  cast: string;
+  youtube: string;
+}
+
+export interface SandboxSettings {
+  paths: SandboxPaths;
+  port: number;
+  chatPorts: number[];
+  fallbackChatPort: number;
+}
+
+type Json = Record<string, unknown>;
+
+function group(root: Json, key: string): Json {
+  const value = root[key];
+  return value && typeof value === 'object' ? (value as Json) : {};
+}
+
+function pathOf(value: unknown, fallback: string): string {
+  if (typeof value !== 'string') return fallback;
+  try {
+    return new URL(value).pathname;
+  } catch {
+    return fallback;
+  }
+}
+
+function trimSlash(p: string): string {
+  return p.length > 1 && p.endsWith('/') ? p.slice(0, -1) : p;
+}
+
+function withSlash(p: string): string {
+  return p.endsWith('/') ? p : p + '/';
+}
+
+function port(value: unknown, fallback: number): number {
+  return Number.isInteger(value) && (value as number) >= 0 && (value as number) < 65536
+    ? (value as number)
+    : fallback;
+}
+
+export function readSettings(file = DEFAULT_SETTINGS_FILE): SandboxSettings {
+  const root = JSON.parse(fs.readFileSync(file, 'utf8')) as Json;
+  const url = group(root, 'url');
+  const standIns = group(root, 'standIns');
+  const sandbox = group(root, 'sandbox');
+  const chatPorts = Array.isArray(sandbox.chatPorts) ? sandbox.chatPorts.map((p) => port(p, -1)) : [];
+  return {
+    paths: {
+      api: trimSlash(pathOf(url.apiUri, '/api')),
+      tos: pathOf(url.tosUrl, '/api/cms/legal_terms-of-use'),
+      report: withSlash(pathOf(url.reportUrl, '/report/')),
+      signup: trimSlash(pathOf(url.signup, '/appsignup')),
+      imgLive: withSlash(pathOf(url.imgLiveUrl, '/static/img/media/live/')),
+      vod: withSlash(pathOf(url.vodUrl, '/static/videos/vods/')),
+      facebookDialog: trimSlash(pathOf(standIns.facebookDialog, '/stand-in/facebook/dialog')),
+      facebookGraph: trimSlash(pathOf(standIns.facebookGraph, '/stand-in/facebook/graph')),
+      analyticsCollector: trimSlash(pathOf(standIns.analyticsCollector, '/stand-in/analytics/collect')),
+      errorCollector: trimSlash(pathOf(standIns.errorCollector, '/stand-in/errors')),
+      push: trimSlash(pathOf(standIns.push, '/stand-in/push')),
+      cast: trimSlash(pathOf(standIns.cast, '/stand-in/cast')),
+      youtube: trimSlash(pathOf(root.youtubeEmbedHost, '/stand-in/youtube')),
+    },
+    port: port(sandbox.port, 8420),
+    chatPorts: chatPorts.length > 0 && chatPorts.every((p) => p >= 0) ? chatPorts : [8421, 8422],
+    fallbackChatPort: port(sandbox.fallbackChatPort, 8423),
+  };
+}

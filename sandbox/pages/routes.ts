@@ -1,0 +1,253 @@
+// The service's own web pages: the terms document, the report page, the sign-up page, channel
+// pages and subscribe pages. Forms post back to the same address; a finished form moves on to
+// an address the app watches for ("…/success", "…/appsignup/success/TOKEN").
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { checkPassword, checkTfa, createAccount } from '../core/accounts';
+import type { SandboxContext } from '../core/context';
+import { escapeHtml as h, Refusal } from '../core/http';
+import { dateText, LIMITS, type Channel } from '../core/state';
+import { page, wordsFor, type Words } from './layout';
+
+const REASONS = ['spam', 'abuse', 'violence', 'other'] as const;
+const MIN_PASSWORD = 8;
+
+const TERMS_HTML = `<h1>Zentora Terms of Use</h1>
+<p>Last updated: 1 March 2025</p>
+<h2>1. Your account</h2>
+<p>You must be at least 13 years old to create an account. Keep your password to yourself; you are
+responsible for what happens under your account.</p>
+<h2>2. Streams and chat</h2>
+<p>Be respectful. Harassment, hate speech, spam and illegal content are not allowed in streams,
+titles or chat. Channel owners and their moderators may remove messages and users.</p>
+<h2>3. Subscriptions</h2>
+<p>A subscription supports a channel for 30 days and unlocks the channel’s emoticons. It is not
+renewed without your consent.</p>
+<h2>4. Privacy</h2>
+<p>We store what you need to use the service: your account, who you follow and your settings.
+See the <a href="https://example.test/privacy">privacy notice</a>.</p>
+<h2>5. Changes</h2>
+<p>We may change these terms; we will tell you in the app before a change takes effect.</p>`;
+
+type Form = Record<string, unknown>;
+
+function field(form: Form, name: string, max = 255): string {
+  const v = form[name];
+  return typeof v === 'string' ? v.slice(0, max) : '';
+}
+
+function html(reply: FastifyReply, body: string, status = 200) {
+  return reply.code(status).type('text/html; charset=utf-8').send(body);
+}
+
+function notFoundPage(reply: FastifyReply, words: Words) {
+  return html(reply, page(words, '404', `<h1>404</h1><p>${h(words.t('not_found'))}</p>`), 404);
+}
+
+export function pageRoutes(app: FastifyInstance, ctx: SandboxContext) {
+  const { state, paths } = ctx;
+
+  app.get(paths.tos, async (_request, reply) => {
+    reply.header('cache-control', 'no-cache');
+    return { html: TERMS_HTML };
+  });
+
+  // ---- report page: /report/ (the bare address the app preloads) and /report/NAME
+  function reportForm(words: Words, channel: Channel | null, action: string, error = '') {
+    const options = REASONS.map((r) => `<option value="${r}">${h(words.t(`reason_${r}`))}</option>`).join('');
+    const name = channel ? ` – ${h(channel.media_display_name)}` : '';
+    return page(
+      words,
+      words.t('report_title'),
+      `<h1>${h(words.t('report_title'))}${name}</h1>
+      ${error ? `<p class="error">${h(error)}</p>` : ''}
+      <form method="post" action="${h(action)}">
+        <label for="reason">${h(words.t('report_reason'))}</label>
+        <select id="reason" name="reason">${options}</select>
+        <label for="details">${h(words.t('report_details'))}</label>
+        <textarea id="details" name="details" rows="4" maxlength="1000"></textarea>
+        <button type="submit">${h(words.t('report_send'))}</button>
+      </form>`,
+    );
+  }
+
+  app.get(paths.report, async (request, reply) => {
+    const words = wordsFor(request);
+    return html(reply, reportForm(words, null, paths.report));
+  });
+
+  app.get<{ Params: { name: string } }>(`${paths.report}:name`, async (request, reply) => {
+    const words = wordsFor(request);
+    const channel = state.channelByName(request.params.name);
+    if (!channel) return notFoundPage(reply, words);
+    return html(reply, reportForm(words, channel, `${paths.report}${channel.media_name}`));
+  });
+
+  async function submitReport(request: FastifyRequest<{ Params: { name?: string } }>, reply: FastifyReply) {
+    const words = wordsFor(request);
+    const name = request.params.name ?? '';
+    const channel = name ? state.channelByName(name) : undefined;
+    if (name && !channel) return notFoundPage(reply, words);
+    const form = (request.body ?? {}) as Form;
+    const reason = field(form, 'reason');
+    const action = `${paths.report}${channel?.media_name ?? ''}`;
+    if (!(REASONS as readonly string[]).includes(reason))
+      return html(reply, reportForm(words, channel ?? null, action, words.error('invalid_request')), 400);
+    if (state.reports.length < LIMITS.reports) {
+      state.reports.push({
+        time: dateText(Date.now()),
+        channel: channel?.media_name ?? '',
+        reason,
+        details: field(form, 'details', 1000),
+      });
+    }
+    return reply.redirect(`${action.endsWith('/') ? action : action + '/'}success`, 303);
+  }
+  app.post(paths.report, submitReport);
+  app.post<{ Params: { name: string } }>(`${paths.report}:name`, submitReport);
+
+  const reportDone = async (request: FastifyRequest, reply: FastifyReply) => {
+    const words = wordsFor(request);
+    return html(
+      reply,
+      page(words, words.t('report_title'), `<p class="done">${h(words.t('report_done'))}</p>`),
+    );
+  };
+  app.get(`${paths.report}success`, reportDone);
+  app.get(`${paths.report}:name/success`, reportDone);
+
+  // ---- sign-up page
+  function signupForm(words: Words, values: { user_name?: string; email?: string } = {}, error = '') {
+    return page(
+      words,
+      words.t('signup_title'),
+      `<h1>${h(words.t('signup_title'))}</h1>
+      ${error ? `<p class="error" role="alert">${h(error)}</p>` : ''}
+      <form method="post" action="${h(paths.signup)}">
+        <label for="user_name">${h(words.t('user_name'))}</label>
+        <input id="user_name" name="user_name" maxlength="25" autocomplete="username" value="${h(values.user_name ?? '')}">
+        <label for="email">${h(words.t('email'))}</label>
+        <input id="email" name="email" type="email" maxlength="255" autocomplete="email" value="${h(values.email ?? '')}">
+        <label for="password">${h(words.t('password'))}</label>
+        <input id="password" name="password" type="password" maxlength="255" autocomplete="new-password">
+        <button type="submit">${h(words.t('signup_send'))}</button>
+      </form>`,
+    );
+  }
+
+  app.get(paths.signup, async (request, reply) => html(reply, signupForm(wordsFor(request))));
+  app.get(`${paths.signup}/`, async (request, reply) => html(reply, signupForm(wordsFor(request))));
+
+  app.post(paths.signup, async (request, reply) => {
+    const words = wordsFor(request);
+    const form = (request.body ?? {}) as Form;
+    const values = { user_name: field(form, 'user_name', 64), email: field(form, 'email') };
+    const password = field(form, 'password');
+    try {
+      if (password.length < MIN_PASSWORD) throw new Refusal('invalid_password');
+      const account = createAccount(state, { ...values, password });
+      const token = state.startSession(account);
+      return reply.redirect(`${paths.signup}/success/${token}`, 303);
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      return html(reply, signupForm(words, values, words.error(e.code)), 400);
+    }
+  });
+
+  app.get<{ Params: { token: string } }>(`${paths.signup}/success/:token`, async (request, reply) => {
+    const words = wordsFor(request);
+    const account = state.accountForToken(request.params.token);
+    const text = account ? words.t('signup_done', { name: account.user_name }) : words.t('not_found');
+    return html(
+      reply,
+      page(words, words.t('signup_title'), `<p class="done">${h(text)}</p>`),
+      account ? 200 : 404,
+    );
+  });
+
+  // ---- subscribe pages: /DISPLAYNAME/subscribe/
+  function subscribeForm(words: Words, channel: Channel, error = '') {
+    const name = channel.media_display_name;
+    return page(
+      words,
+      words.t('subscribe_title', { name }),
+      `<h1>${h(words.t('subscribe_title', { name }))}</h1>
+      <p class="muted">${h(words.t('subscribe_text'))}</p>
+      ${error ? `<p class="error" role="alert">${h(error)}</p>` : ''}
+      <form method="post" action="/${h(encodeURIComponent(name))}/subscribe/">
+        <label for="login">${h(words.t('user_name'))}</label>
+        <input id="login" name="login" maxlength="255" autocomplete="username">
+        <label for="pass">${h(words.t('password'))}</label>
+        <input id="pass" name="pass" type="password" maxlength="255" autocomplete="current-password">
+        <label for="tfatoken">${h(words.t('tfa'))}</label>
+        <input id="tfatoken" name="tfatoken" inputmode="numeric" maxlength="6">
+        <button type="submit">${h(words.t('subscribe_send'))}</button>
+      </form>`,
+    );
+  }
+
+  app.get<{ Params: { display: string } }>('/:display/subscribe/', async (request, reply) => {
+    const words = wordsFor(request);
+    const channel = state.channelByDisplayName(request.params.display);
+    if (!channel) return notFoundPage(reply, words);
+    return html(reply, subscribeForm(words, channel));
+  });
+
+  app.post<{ Params: { display: string } }>('/:display/subscribe/', async (request, reply) => {
+    const words = wordsFor(request);
+    const channel = state.channelByDisplayName(request.params.display);
+    const owner = channel && state.ownerOf(channel);
+    if (!channel || !owner) return notFoundPage(reply, words);
+    const form = (request.body ?? {}) as Form;
+    const login = field(form, 'login');
+    const account = state.accountByName(login) ?? state.accountByEmail(login);
+    if (!account || !checkPassword(account, field(form, 'pass')))
+      return html(reply, subscribeForm(words, channel, words.error('auth_failed')), 401);
+    const code = field(form, 'tfatoken');
+    if (!checkTfa(account, code || undefined))
+      return html(reply, subscribeForm(words, channel, words.error('wrong_tfa_code')), 401);
+    const now = Date.now();
+    const valid = dateText(now + 30 * 24 * 3600 * 1000);
+    const existing = state.subscriptions.find(
+      (s) => s.subscriber_id === account.user_id && s.channel_id === owner.user_id,
+    );
+    if (existing) existing.date_valid = valid;
+    else
+      state.subscriptions.push({
+        subscriber_id: account.user_id,
+        channel_id: owner.user_id,
+        date_added: dateText(now),
+        date_valid: valid,
+      });
+    return html(
+      reply,
+      page(
+        words,
+        words.t('subscribe_title', { name: channel.media_display_name }),
+        `<p class="done">${h(words.t('subscribe_done', { name: channel.media_display_name, date: valid.slice(0, 10) }))}</p>`,
+      ),
+    );
+  });
+}
+
+/** The channel page at "/" + display name; null when the name is no channel's. */
+export function channelPage(ctx: SandboxContext, request: FastifyRequest, display: string): string | null {
+  const { state } = ctx;
+  const channel = state.channelByDisplayName(display);
+  if (!channel) return null;
+  const words = wordsFor(request);
+  const game = state.seed.games.find((g) => g.category_id === channel.category_id)?.category_name ?? '';
+  const picture = channel.live
+    ? `${ctx.paths.imgLive}${channel.media_name}_mid_000.jpg`
+    : channel.bg_image || '/static/img/generic/team_cover.jpg';
+  const name = channel.media_display_name;
+  return page(
+    words,
+    name,
+    `<img class="hero" src="${h(picture)}" alt="">
+    <h1>${h(name)} ${channel.live ? `<span class="badge">${h(words.t('live_now'))}</span>` : `<span class="muted">${h(words.t('offline'))}</span>`}</h1>
+    <p>${h(channel.media_status)}</p>
+    <p class="muted">${h(game)} · ${h(words.t('followers', { count: state.followerCount(channel) }))}</p>
+    <a class="button" href="/${h(encodeURIComponent(name))}/subscribe/">${h(words.t('subscribe_send'))}</a>`,
+  );
+}

@@ -1,0 +1,278 @@
+// The sandbox: one program that plays the whole streaming service on 127.0.0.1 — the REST
+// backend, the chat servers, the live streams, the pictures, the service's web pages, the
+// stand-ins of outside services and the exported web app — with a control API for tests.
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { startChat, type ChatChannelInfo, type ChatDirectory, type ChatSandbox } from './chat';
+import { controlPlugin } from './control';
+import type { SandboxContext } from './core/context';
+import { Refusal, refusalBody } from './core/http';
+import { vodNames } from './core/seed';
+import { DEFAULT_SETTINGS_FILE, readSettings, REPO_ROOT } from './core/settings';
+import { SandboxState } from './core/state';
+import { applyFault, Traffic } from './core/traffic';
+import { channelPage, pageRoutes } from './pages/routes';
+import { pictureRoutes } from './pictures/routes';
+import { accountRoutes } from './rest/account';
+import { catalogueRoutes } from './rest/catalogue';
+import { mediaRoutes } from './rest/media';
+import { relationRoutes } from './rest/relations';
+import { StandIns, standInRoutes } from './standins';
+import { streamsPlugin } from './streams';
+
+export const HOST = '127.0.0.1';
+
+export interface SandboxOptions {
+  host?: string;
+  port?: number;
+  chatPorts?: number[];
+  fallbackChatPort?: number;
+  webRoot?: string;
+  settingsFile?: string;
+  demo?: boolean;
+  /** Requests per second and burst allowed to one API connection before it is throttled. */
+  apiRate?: { perSecond: number; burst: number };
+}
+
+export interface Sandbox {
+  origin: string;
+  chat: { serverIps: string[]; fallbackUrl: string };
+  state: SandboxState;
+  stop(): Promise<void>;
+}
+
+const BODY_LIMIT = 64 * 1024;
+const DEFAULT_API_RATE = { perSecond: 100, burst: 300 };
+
+function freePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.on('error', reject);
+    srv.listen(0, host, () => {
+      const { port } = srv.address() as net.AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function youtubeHost(settingsFile: string, ytPath: string, origin: string): string {
+  // The app finds shared videos by this host, so the chat must write exactly the one it was
+  // built with, with the port the sandbox really has.
+  try {
+    const raw = JSON.parse(fs.readFileSync(settingsFile, 'utf8')) as { youtubeEmbedHost?: unknown };
+    if (typeof raw.youtubeEmbedHost === 'string') {
+      const u = new URL(raw.youtubeEmbedHost);
+      if (u.hostname === HOST || u.hostname === 'localhost') return `${origin}${ytPath}`;
+      return raw.youtubeEmbedHost.replace(/\/+$/, '');
+    }
+  } catch {
+    // fall through to the sandbox's own stand-in
+  }
+  return `${origin}${ytPath}`;
+}
+
+function chatDirectory(state: SandboxState): ChatDirectory {
+  return {
+    identityForToken(token) {
+      const a = state.accountForToken(token);
+      return a
+        ? { name: a.user_name, color: a.color, image: a.logo, isStaff: a.isStaff, isCommunity: a.isCommunity }
+        : null;
+    },
+    channel(name): ChatChannelInfo | null {
+      const c = state.channelByName(name);
+      const owner = c && state.ownerOf(c);
+      if (!c || !owner) return null;
+      const names = (ids: string[]) =>
+        ids.map((id) => state.accountById(id)?.user_name).filter((n): n is string => n !== undefined);
+      const subscribers = state.subscriptions
+        .filter((s) => s.channel_id === owner.user_id && state.isSubscribed(s.subscriber_id, s.channel_id))
+        .map((s) => s.subscriber_id);
+      const emotes = [
+        ...state.seed.emoticons.general,
+        ...(state.seed.emoticons.channels[c.media_name] ?? []),
+      ];
+      return {
+        owner: owner.user_name,
+        admins: [...c.admins],
+        subscribers: names(subscribers),
+        followers: names(state.followersOf(owner.user_id).map((f) => f.follower_id)),
+        emotes: emotes.map((e) => e.icon_short),
+        live: c.live,
+        viewers: c.live ? c.viewers : 0,
+      };
+    },
+    channelNames: () => state.channels.map((c) => c.media_name),
+  };
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const u = new URL(origin);
+    return u.hostname === HOST || u.hostname === 'localhost';
+  } catch {
+    return false;
+  }
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const host = opts.host ?? HOST;
+  if (host !== HOST) throw new Error(`The sandbox listens on ${HOST} only, not ${host}`);
+  const settingsFile = path.resolve(REPO_ROOT, opts.settingsFile ?? DEFAULT_SETTINGS_FILE);
+  const settings = readSettings(settingsFile);
+  const { paths } = settings;
+  const webRoot = path.resolve(REPO_ROOT, opts.webRoot ?? 'dist/web');
+
+  // Every address handed out names the real port, so a free port is chosen before anything
+  // that writes addresses starts.
+  const requested = opts.port ?? settings.port;
+  const port = requested === 0 ? await freePort(host) : requested;
+  const origin = `http://${host}:${port}`;
+
+  const state = new SandboxState();
+  const traffic = new Traffic(opts.apiRate ?? DEFAULT_API_RATE);
+  const chat: ChatSandbox = await startChat({
+    host,
+    ports: opts.chatPorts ?? settings.chatPorts,
+    fallbackPort: opts.fallbackChatPort ?? settings.fallbackChatPort,
+    directory: chatDirectory(state),
+    demo: opts.demo === true,
+    youtubeEmbedHost: youtubeHost(settingsFile, paths.youtube, origin),
+  });
+  const ctx: SandboxContext = { state, paths, chatServerIps: () => chat.serverIps };
+  const standIns = new StandIns(ctx);
+  const vods = vodNames(state.seed);
+
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const reset = async () => {
+    state.reset();
+    traffic.reset();
+    standIns.reset();
+    chat.reset();
+    // The chat closes every connection on reset; answer once its servers take new ones.
+    await chat.settled();
+  };
+
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    // A development server of the app on another port of this machine may call in too.
+    if (origin && isLoopbackOrigin(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        const wanted = request.headers['access-control-request-headers'];
+        reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        if (wanted) reply.header('access-control-allow-headers', wanted);
+        reply.header('access-control-max-age', '600');
+        return reply.code(204).send();
+      }
+    }
+    if (request.url.startsWith('/control')) return;
+    (request as { recorded?: unknown }).recorded = traffic.record(request);
+    const path = request.url.split('?')[0];
+    if (path.startsWith(paths.api + '/')) {
+      const client = `${request.socket.remoteAddress}:${request.socket.remotePort}`;
+      if (!traffic.allow(client)) return reply.code(429).send(refusalBody('too_many_requests'));
+    }
+    const fault = traffic.take(request.method, path);
+    if (fault) {
+      const entry = (request as { recorded?: { fault?: string } }).recorded;
+      if (entry) entry.fault = fault.kind;
+      await applyFault(fault, request, reply);
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const entry = (request as { recorded?: Parameters<Traffic['attachBody']>[0] }).recorded;
+    if (entry) traffic.attachBody(entry, request.body);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = (request as { recorded?: { status?: number } }).recorded;
+    if (entry) entry.status = reply.statusCode;
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.status).send(refusalBody(error.code));
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send(refusalBody('request_too_large'));
+    if (status >= 400 && status < 500) return reply.code(status).send(refusalBody('invalid_request'));
+    return reply.code(500).send(refusalBody('server_error'));
+  });
+
+  const hasWebApp = fs.existsSync(path.join(webRoot, 'index.html'));
+  app.setNotFoundHandler(async (request, reply) => {
+    const p = request.url.split('?')[0];
+    const ours = [paths.api + '/', '/control', '/static/', '/stand-in/', '/live/'].some((prefix) =>
+      p.startsWith(prefix),
+    );
+    if (ours || (request.method !== 'GET' && request.method !== 'HEAD'))
+      return reply.code(404).send(refusalBody('not_found'));
+    const segments = p.split('/').filter(Boolean);
+    if (segments.length === 1) {
+      let display = segments[0];
+      try {
+        display = decodeURIComponent(display);
+      } catch {
+        // a malformed escape simply names no channel
+      }
+      const channel = channelPage(ctx, request, display);
+      if (channel) return reply.type('text/html; charset=utf-8').send(channel);
+    }
+    if (hasWebApp) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send('<!DOCTYPE html><p>The web app is not built yet: run <code>npm run build:web</code>.</p>');
+  });
+
+  await app.register(
+    async (api) => {
+      mediaRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
+      relationRoutes(api, ctx);
+      accountRoutes(api, ctx);
+    },
+    { prefix: paths.api },
+  );
+  await app.register(async (pages) => pageRoutes(pages, ctx));
+  await app.register(async (pictures) => pictureRoutes(pictures, ctx));
+  await app.register(async (outside) => standInRoutes(outside, ctx, standIns));
+  await app.register(
+    streamsPlugin({
+      liveChannels: () => state.liveChannels().map((c) => c.media_name),
+      vods: () => vods,
+    }),
+  );
+  await app.register(controlPlugin({ ctx, traffic, standIns, chat, reset }), { prefix: '/control' });
+  if (hasWebApp) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  }
+
+  try {
+    await app.listen({ host, port });
+  } catch (e) {
+    await chat.stop().catch(() => undefined);
+    throw e;
+  }
+
+  let stopped = false;
+  return {
+    origin,
+    chat: { serverIps: chat.serverIps, fallbackUrl: chat.fallbackUrl },
+    state,
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      standIns.close();
+      await Promise.all([app.close(), chat.stop()]);
+    },
+  };
+}

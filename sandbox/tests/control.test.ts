@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { startSandbox } from '../server';
+import { client, startTestSandbox } from './helpers';
+
+let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
+let call: ReturnType<typeof client>;
+
+before(async () => {
+  sandbox = await startTestSandbox();
+  call = client(sandbox.origin);
+});
+after(() => sandbox.stop());
+beforeEach(() => call('POST', '/control/reset'));
+
+const addFault = (fault: Record<string, unknown>) => call('POST', '/control/faults', { body: fault });
+
+describe('faults per route', () => {
+  test('refuse with a status and a code', async () => {
+    await addFault({ path: '/api/chat/servers', kind: 'refuse', status: 503, errorMsg: 'maintenance' });
+    const r = await call('GET', '/api/chat/servers');
+    assert.deepEqual([r.status, r.json], [503, { error: true, error_msg: 'maintenance' }]);
+  });
+
+  test('an HTML error page', async () => {
+    await addFault({ path: '/api/titlehashtags', kind: 'html' });
+    const r = await call('GET', '/api/titlehashtags?limit=20');
+    assert.equal(r.status, 502);
+    assert.match(r.headers.get('content-type')!, /text\/html/);
+    assert.equal(r.json, undefined);
+  });
+
+  test('text that is not JSON, with a 200 status', async () => {
+    await addFault({ path: '/api/games/', kind: 'text' });
+    const r = await call('GET', '/api/games/?limit=1000&liveonly=true');
+    assert.equal(r.status, 200);
+    assert.throws(() => JSON.parse(r.text));
+  });
+
+  test('a delay, after which the route answers as usual', async () => {
+    await addFault({ path: '/api/mediafeatured', kind: 'delay', delayMs: 300 });
+    const started = Date.now();
+    const r = await call('GET', '/api/mediafeatured');
+    assert.ok(Date.now() - started >= 290);
+    assert.equal(typeof r.json.media_id, 'string');
+  });
+
+  test('a dropped connection', async () => {
+    await addFault({ path: '/api/media/*', kind: 'drop' });
+    await assert.rejects(fetch(`${sandbox.origin}/api/media/live/nightowl/`));
+    const recorded = (await call('GET', '/control/requests?path=/api/media/*')).json;
+    assert.equal(recorded[0].fault, 'drop');
+  });
+
+  test('count, method and prefix narrow a fault; removal and reset end it', async () => {
+    await addFault({ path: '/api/follow', method: 'DELETE', kind: 'refuse', count: 1 });
+    assert.equal((await call('GET', '/api/follow?authToken=x&follow_id=1')).json.error_msg, 'auth_failed');
+    assert.equal((await call('DELETE', '/api/follow?type=user')).json.error_msg, 'server_error');
+    assert.equal((await call('DELETE', '/api/follow?type=user')).json.error_msg, 'auth_failed', 'used up');
+
+    const { json: fault } = await addFault({ path: '/api/*', kind: 'refuse' });
+    assert.equal((await call('GET', '/api/chat/servers')).status, 500);
+    await call('DELETE', `/control/faults/${fault.id}`);
+    assert.equal((await call('GET', '/api/chat/servers')).status, 200);
+    await addFault({ path: '/api/*', kind: 'refuse' });
+    await call('POST', '/control/reset');
+    assert.equal((await call('GET', '/api/chat/servers')).status, 200);
+  });
+
+  test('a malformed fault is refused with the reason', async () => {
+    for (const bad of [
+      { path: 'api', kind: 'drop' },
+      { path: '/api', kind: 'explode' },
+      { path: '/a', kind: 'delay', delayMs: -1 },
+    ]) {
+      const r = await addFault(bad);
+      assert.equal(r.status, 400);
+      assert.equal(typeof r.json.error, 'string');
+    }
+  });
+});
+
+describe('recorded requests', () => {
+  test('method, path, query, headers and body; passwords never in the clear', async () => {
+    await fetch(`${sandbox.origin}/api/cms/legal_terms-of-use`, {
+      cache: 'no-cache',
+      headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
+    });
+    await call('POST', '/api/auth/login?', { body: { login: 'lena', pass: 'lena-sandbox-1' } });
+    const [terms] = (await call('GET', '/control/requests?path=/api/cms/legal_terms-of-use')).json;
+    assert.equal(terms.headers['cache-control'], 'no-cache');
+    assert.equal(terms.headers.pragma, 'no-cache');
+    const [login] = (await call('GET', '/control/requests?method=POST&path=/api/auth/login')).json;
+    assert.deepEqual(login.body, { login: 'lena', pass: '[redacted]' });
+    assert.equal(login.path, '/api/auth/login');
+    assert.equal(login.status, 200);
+  });
+});
+
+describe('floods', () => {
+  test('an API client over its rate is throttled', async () => {
+    const tight = await startSandbox({
+      port: 0,
+      chatPorts: [0],
+      fallbackChatPort: 0,
+      apiRate: { perSecond: 1, burst: 3 },
+    });
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const get = (path: string) =>
+      new Promise<number>((resolve, reject) =>
+        http
+          .get(tight.origin + path, { agent }, (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+          })
+          .on('error', reject),
+      );
+    try {
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push(await get('/api/chat/servers'));
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+      assert.equal(await get('/static/img/users/lena.png'), 200, 'pictures are not counted');
+    } finally {
+      agent.destroy();
+      await tight.stop();
+    }
+  });
+});
+
+describe('start-up', () => {
+  test('refuses to listen beyond the loopback address', async () => {
+    await assert.rejects(startSandbox({ host: '0.0.0.0', port: 0 }), /127\.0\.0\.1 only/);
+  });
+
+  test('serves the web app with a fallback to index.html, and channel pages', async () => {
+    for (const path of ['/', '/some/route/of/the/app']) {
+      const r = await call('GET', path);
+      assert.match(r.text, /Zentora app/, path);
+    }
+    assert.match((await call('GET', '/NightOwl')).text, /NightOwl/);
+    assert.equal((await call('GET', '/api/nothing-here')).json.error_msg, 'not_found');
+  });
+});
+
+describe('control of the data', () => {
+  test('a channel switched offline stops playing and leaves the lists', async () => {
+    assert.equal((await fetch(`${sandbox.origin}/live/nightowl/master.m3u8`)).status, 200);
+    await call('POST', '/control/channels/nightowl', { body: { live: false } });
+    assert.equal((await fetch(`${sandbox.origin}/live/nightowl/master.m3u8`)).status, 404);
+    const popular = await call('GET', '/api/media/live/list/?liveonly=true');
+    assert.ok(!popular.json.livestream.some((m: any) => m.media_name === 'nightowl'));
+    await call('POST', '/control/reset');
+    assert.equal((await fetch(`${sandbox.origin}/live/nightowl/master.m3u8`)).status, 200);
+  });
+
+  test('a session for a demo account without its password', async () => {
+    const { json } = await call('POST', '/control/sessions', { body: { user_name: 'Lena' } });
+    const r = await call('POST', `/api/auth/login?authToken=${json.authToken}`, {
+      body: { app: 'desktop', authToken: json.authToken },
+    });
+    assert.equal(r.json.data.user_name, 'Lena');
+  });
+
+  test('the chat control routes are mounted', async () => {
+    const r = await call('GET', '/control/chat/faults');
+    assert.equal(r.status, 200, r.text);
+  });
+});

@@ -1,0 +1,40 @@
+import type { FeedEntry, MediaRecord } from '../store/records';
+
+// Reading the backend's channel replies. A reply is outside input: anything that is not the
+// expected shape reads as missing, never as a crash further on.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isMediaRecord(value: unknown): value is MediaRecord {
+  return isRecord(value) && typeof value.media_name === 'string';
+}
+
+/** The media records of a reply's `livestream` list, or undefined when the reply has no list. */
+export function livestreamOf(json: unknown): MediaRecord[] | undefined {
+  if (!isRecord(json) || !Array.isArray(json.livestream)) return undefined;
+  return json.livestream.filter(isMediaRecord);
+}
+
+/** A counter the backend may send as a number or as a numeric text; anything else is 0. */
+export function countOf(value: unknown): number {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+}
+
+function isFeedEntry(value: unknown): value is FeedEntry {
+  return isRecord(value) && isRecord(value.data);
+}
+
+/**
+ * The feed as the channel screen shows it: newest first, going-live notices dropped. The sort
+ * is stable, so entries posted at the same second keep the backend's order.
+ */
+export function feedOf(json: unknown): FeedEntry[] {
+  if (!Array.isArray(json)) return [];
+  return json
+    .filter(isFeedEntry)
+    .filter((entry) => entry.type !== 'live')
+    .sort((a, b) => countOf(b.time) - countOf(a.time));
+}

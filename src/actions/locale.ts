@@ -1,0 +1,43 @@
+import { normalizeLocale } from '../i18n';
+import device from '../platform/device';
+import storage from '../platform/storage';
+import type { Thunk } from '../store';
+import { i18nLocale } from '../store/actions';
+
+// The choice is written back at every start and change but never awaited: a refused write only
+// means the next start decides again from the device.
+function remember(code: string): void {
+  void storage.set('app_locale', code).catch(() => false);
+}
+
+function deviceLocale(): string {
+  try {
+    return device.locale();
+  } catch {
+    return '';
+  }
+}
+
+/** At start: the stored choice, else the device's language, normalised, remembered and applied. */
+export const init = (): Thunk<Promise<void>> => async (dispatch) => {
+  let stored: unknown;
+  try {
+    stored = await storage.get('app_locale');
+  } catch {
+    // Without knowing the user's choice the app stays in English for this run.
+    return;
+  }
+  const candidate = stored === undefined || stored === null || stored === '' ? deviceLocale() : stored;
+  const code = normalizeLocale(candidate);
+  remember(code);
+  dispatch(i18nLocale({ locale: code }));
+};
+
+/** The language picked in Settings; the caller has already checked that it is a change. */
+export const locale =
+  (code: string): Thunk =>
+  (dispatch) => {
+    const normalized = normalizeLocale(code);
+    remember(normalized);
+    dispatch(i18nLocale({ locale: normalized }));
+  };

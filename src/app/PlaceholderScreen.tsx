@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { initialized } from '../actions/appstate';
+import { replace } from '../actions/navigation';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { styles } from '../theme/styles';
+import type { SceneProps } from './sceneProps';
+
+export type PlaceholderScreenProps = SceneProps;
+
+const { base } = styles.layout;
+const { button } = styles.input;
+
+const sheet = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  line: { marginTop: 8, textAlign: 'center' },
+  skip: { marginTop: 24, alignSelf: 'stretch' },
+});
+
+/** The inputs a screen received, as "name: value" lines. */
+function inputLines(route: SceneProps['route']): string[] {
+  return Object.entries(route)
+    .filter(([key]) => key !== 'name' && key !== 'key' && key !== 'sceneConfig')
+    .map(([key, value]) => `${key}: ${String(value)}`);
+}
+
+/** Stands for a screen that is not built yet: it names its route and shows its inputs. */
+export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
+  const dispatch = useAppDispatch();
+  const i18n = useAppSelector((state) => state.i18n);
+
+  // The main screen's arrival is what the error banner and links from outside wait for.
+  useEffect(() => {
+    if (route.name === 'Main' || route.name === 'MainContainer') dispatch(initialized());
+  }, [route.name, dispatch]);
+
+  return (
+    <View style={[base.container, sheet.centre]} testID={`route-${route.name}`}>
+      <Text style={[base.text, base.text__bold]}>{route.name}</Text>
+      {inputLines(route).map((line) => (
+        <Text key={line} style={[base.text, sheet.line]}>
+          {line}
+        </Text>
+      ))}
+      {route.name === 'SigninLanding' && route.isSkippable === true && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dispatch(replace({ name: 'Main' }))}
+          style={[button.button, button.button__round, sheet.skip]}
+          testID="signin_skip"
+        >
+          <Text style={button.button_text}>{i18n.I18n.t('signin_skip')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}

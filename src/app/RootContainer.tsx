@@ -1,0 +1,60 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { portrait } from '../actions/appstate';
+import device from '../platform/device';
+import StatusBar from '../platform/statusBar';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from '../theme/colors';
+import AppStack from './AppStack';
+import ErrorBanner from './ErrorBanner';
+import ExitOverlay from './ExitOverlay';
+import { RefNavigator, type StackParamList } from './navigator';
+import { layoutOrientation, type LayoutOrientation } from './orientation';
+import { startAfterDisplay, startBeforeDisplay } from './startup';
+
+export type RootContainerProps = Record<string, never>;
+
+const sheet = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});
+
+// Android draws a white status bar from API level 23 on; before, dark icons would not show on it.
+const statusBarBackground = device.apiLevel >= 23 ? colors.statusbar : colors.black;
+
+/** The outermost view: the status bar, the stack of screens and the overlays above them. */
+export default function RootContainer(_props: RootContainerProps) {
+  const dispatch = useAppDispatch();
+  const fullscreen = useAppSelector((state) => state.appstate.fullscreen);
+  const editing = useAppSelector((state) => state.channel.editing);
+  const [container] = useState(() => createNavigationContainerRef<StackParamList>());
+  const [navigator] = useState(() => new RefNavigator(container));
+  const lastOrientation = useRef<LayoutOrientation | ''>('');
+
+  useLayoutEffect(() => startBeforeDisplay(dispatch), [dispatch]);
+  useEffect(() => startAfterDisplay(dispatch, navigator), [dispatch, navigator]);
+
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      const orientation = layoutOrientation(nativeEvent.layout.width, nativeEvent.layout.height);
+      // While the chat keyboard is open the view shrinks without the device turning; the next
+      // layout after it closes reports whatever the orientation is by then.
+      if (orientation === lastOrientation.current || editing) return;
+      lastOrientation.current = orientation;
+      dispatch(portrait(orientation === 'PORTRAIT'));
+    },
+    [dispatch, editing],
+  );
+
+  return (
+    <View style={sheet.root} onLayout={onLayout} testID="app-root">
+      <StatusBar hidden={fullscreen} animated backgroundColor={statusBarBackground} contentStyle="dark" />
+      <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
+        <AppStack navigator={navigator} />
+      </NavigationContainer>
+      <ExitOverlay />
+      <ErrorBanner />
+    </View>
+  );
+}

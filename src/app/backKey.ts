@@ -1,0 +1,57 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  appstateForceTab,
+  channelEmotes,
+  channelToggleCast,
+  channelToggleInformation,
+  channelToggleOptions,
+  channelTogglePoll,
+  channelToggleReport,
+  searchResultsCriteria,
+} from '../store/actions';
+import type { RootState } from '../store';
+import type { RouteRecord } from './navigator';
+
+const TEXT_SEARCHES = ['SEARCH_TYPE_TEXT', 'SEARCH_TYPE_HASHTAG'];
+
+/** What one press of the back key does. */
+export type BackKeyOutcome =
+  { kind: 'dispatch'; action: UnknownAction } | { kind: 'pop' } | { kind: 'allowExit' } | { kind: 'leave' };
+
+/**
+ * The back key, decided from the stack and the state: close the open sheet of the channel
+ * screen (innermost first), leave a screen, reset the main screen, then ask for a second press.
+ */
+export function backKeyOutcome(
+  state: Pick<RootState, 'channel' | 'appstate' | 'search'>,
+  routes: RouteRecord[],
+  exitAllowed: boolean,
+): BackKeyOutcome {
+  const top = routes[routes.length - 1];
+  if (routes.length > 1) {
+    if (top.name === 'Channel') {
+      const { channel } = state;
+      if (channel.emotes) return { kind: 'dispatch', action: channelEmotes({ emotes: false }) };
+      if (channel.pollModal) return { kind: 'dispatch', action: channelTogglePoll({ open: false }) };
+      if (channel.options) return { kind: 'dispatch', action: channelToggleOptions({ open: false }) };
+      if (channel.report) return { kind: 'dispatch', action: channelToggleReport({ open: false }) };
+      if (channel.information) return { kind: 'dispatch', action: channelToggleInformation({ open: false }) };
+      if (channel.cast) return { kind: 'dispatch', action: channelToggleCast({ open: false }) };
+    }
+    return { kind: 'pop' };
+  }
+  if (top?.name === 'Main') {
+    const { appstate, search } = state;
+    if (
+      appstate.tab === 2 &&
+      TEXT_SEARCHES.includes(search.searchtype) &&
+      typeof search.criteria === 'string' &&
+      search.criteria !== ''
+    ) {
+      return { kind: 'dispatch', action: searchResultsCriteria({ searchtype: '', criteria: '' }) };
+    }
+    if (appstate.tab !== 0) return { kind: 'dispatch', action: appstateForceTab() };
+  }
+  return exitAllowed ? { kind: 'leave' } : { kind: 'allowExit' };
+}

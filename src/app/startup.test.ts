@@ -1,0 +1,102 @@
+import { createStore } from '../store';
+import {
+  fakeAnalytics,
+  fakeAppState,
+  fakeCast,
+  fakeErrorReporting,
+  fakeLinking,
+  fakeNetwork,
+  fakeOrientation,
+  fakeStorage,
+} from '../../test/fakes';
+import { initialized } from '../actions/appstate';
+import { createMemoryNavigator } from './memoryNavigator';
+import { SPLASH_DELAY_MS, startAfterDisplay, startBeforeDisplay } from './startup';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function start() {
+  const store = createStore();
+  const navigator = createMemoryNavigator([{ name: 'Splash' }]);
+  const stopBefore = startBeforeDisplay(store.dispatch);
+  const stopAfter = startAfterDisplay(store.dispatch, navigator);
+  return { store, navigator, stop: () => (stopAfter(), stopBefore()) };
+}
+
+describe('start-up', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts the outside services and listeners from the settings', async () => {
+    fakeAppState.setStatus('background');
+    const { store, stop } = start();
+    await flush();
+    expect(fakeErrorReporting.starts).toEqual(['5d1ec0de5d1ec0de5d1ec0de5d1ec0de']);
+    expect(fakeAnalytics.propertyId).toBe('UA-10000000-1');
+    expect(fakeOrientation.lock).toBe('portrait');
+    expect(fakeCast.calls.map((c) => c.op)).toEqual(['stopScan', 'startScan']);
+    expect(store.getState().appstate).toMatchObject({ network: true, active: false });
+    expect(store.getState().navigation.navigator).not.toBeNull();
+
+    fakeCast.emit('deviceAvailable', true);
+    fakeNetwork.setConnected(false);
+    fakeAppState.setStatus('active');
+    expect(store.getState().appstate).toMatchObject({
+      isChromecastAround: true,
+      network: false,
+      active: true,
+    });
+
+    stop();
+    expect(fakeCast.calls.at(-1)).toEqual({ op: 'stopScan' });
+    fakeNetwork.setConnected(true);
+    expect(store.getState().appstate.network).toBe(false);
+  });
+
+  it.each([
+    [true, undefined, 'Tos'],
+    [true, false, 'Tos'],
+    [true, true, 'Main'],
+    [false, true, 'Offline'],
+  ])(
+    '1.5 s after the first answer (connected %s, first_run %s) shows %s',
+    async (connected, firstRun, route) => {
+      fakeNetwork.setConnected(connected);
+      if (firstRun !== undefined) fakeStorage.seed('first_run', firstRun);
+      const { navigator, stop } = start();
+      await flush();
+      jest.advanceTimersByTime(SPLASH_DELAY_MS - 1);
+      await flush();
+      expect(navigator.routes()).toEqual(['Splash']);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(navigator.routes()).toEqual([route]);
+      stop();
+    },
+  );
+
+  it('a launch link naming a channel opens it once the main screen has been shown', async () => {
+    fakeLinking.setInitialUrl('https://zentora.test/somechannel');
+    const { store, navigator, stop } = start();
+    await flush();
+    jest.advanceTimersByTime(SPLASH_DELAY_MS);
+    await flush();
+    store.dispatch(initialized());
+    jest.advanceTimersByTime(200 + 1500 + 100);
+    expect(navigator.routes()).toEqual(['Tos', 'Channel']);
+    stop();
+  });
+
+  it('a launch link that cannot be had is written to the console and nothing else happens', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = new Error('no link');
+    fakeLinking.setInitialUrl(failure);
+    const { stop } = start();
+    await flush();
+    expect(log).toHaveBeenCalledWith('An error occurred', failure);
+    log.mockRestore();
+    stop();
+  });
+});

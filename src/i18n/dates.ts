@@ -1,0 +1,39 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import 'dayjs/locale/de';
+import 'dayjs/locale/el';
+import 'dayjs/locale/es';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/it';
+import 'dayjs/locale/nb';
+import 'dayjs/locale/pl';
+import 'dayjs/locale/pt-br';
+import 'dayjs/locale/ro';
+import 'dayjs/locale/ru';
+
+import type { Locale } from './locales';
+
+dayjs.extend(relativeTime);
+
+// Month names and relative times per interface language. The `nl` table is Norwegian, so its dates
+// are Norwegian Bokmål too; the Portuguese table is Brazilian.
+const dateLocales: Record<Locale, string> = {
+  en: 'en',
+  de: 'de',
+  pl: 'pl',
+  it: 'it',
+  ru: 'ru',
+  pt: 'pt-br',
+  es: 'es',
+  fr: 'fr',
+  nl: 'nb',
+  el: 'el',
+  ro: 'ro',
+};
+
+export function setDateLocale(locale: string): void {
+  dayjs.locale(dateLocales[locale as Locale] ?? 'en');
+}
+
+/** The app's date formatter, following the interface language. */
+export { dayjs };

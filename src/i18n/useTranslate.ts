@@ -1,0 +1,16 @@
+import { useCallback } from 'react';
+
+import { useAppSelector } from '../store/hooks';
+import { i18n } from './service';
+import type { TranslationKey, TranslationValues } from './types';
+
+export type Translate = (key: TranslationKey, values?: TranslationValues) => string;
+
+/**
+ * The lookup for screens. It changes identity with the locale, so a component that draws texts
+ * through it redraws in the new language, memoised children included.
+ */
+export function useTranslate(): Translate {
+  const locale = useAppSelector((state) => state.i18n.locale);
+  return useCallback<Translate>((key, values) => i18n.t(key, { ...values, locale }), [locale]);
+}

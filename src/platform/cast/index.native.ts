@@ -1,0 +1,105 @@
+import GoogleCast, { MediaPlayerState, MediaStreamType, type CastSession } from 'react-native-google-cast';
+
+import type { Cast, CastEvent } from './types';
+
+const discovery = GoogleCast.getDiscoveryManager();
+const sessions = GoogleCast.getSessionManager();
+
+type Listener = (payload: unknown) => void;
+const listeners: Record<CastEvent, Set<Listener>> = {
+  deviceAvailable: new Set(),
+  sessionStarted: new Set(),
+  sessionEnded: new Set(),
+  mediaLoaded: new Set(),
+  mediaPlaybackStarted: new Set(),
+};
+
+function emit(event: CastEvent, payload: unknown) {
+  for (const listener of [...listeners[event]]) listener(payload);
+}
+
+// The native module's failures are not reported to the app: casting that fails shows nothing.
+const ignore = () => {};
+
+async function currentSession(): Promise<CastSession | null> {
+  try {
+    return await sessions.getCurrentCastSession();
+  } catch {
+    return null;
+  }
+}
+
+discovery.onDevicesUpdated((devices) => emit('deviceAvailable', devices.length > 0));
+sessions.onSessionStarted((session) => {
+  emit('sessionStarted', session.id);
+  session.client.onMediaPlaybackStarted((status) => emit('mediaPlaybackStarted', status));
+});
+sessions.onSessionEnded(() => emit('sessionEnded', null));
+
+const cast: Cast = {
+  startScan: () => void discovery.startDiscovery().catch(ignore),
+  stopScan: () => void discovery.stopDiscovery().catch(ignore),
+  isConnected: async () => (await currentSession()) !== null,
+  async getDevices() {
+    try {
+      const devices = await discovery.getDevices();
+      return devices.map((d) => ({ id: d.deviceId, name: d.friendlyName }));
+    } catch {
+      return [];
+    }
+  },
+  connectToDevice: (id) => void sessions.startSession(id).catch(ignore),
+  disconnect: () => void sessions.endCurrentSession(true).catch(ignore),
+  castMedia(media) {
+    void (async () => {
+      const session = await currentSession();
+      if (!session) return;
+      await session.client.loadMedia({
+        autoplay: true,
+        startTime: media.playPosition ?? 0,
+        mediaInfo: {
+          contentUrl: media.mediaUrl,
+          contentType: media.contentType ?? 'application/x-mpegURL',
+          streamType: MediaStreamType.LIVE,
+          streamDuration: media.streamDuration,
+          metadata: {
+            type: 'generic',
+            title: media.title,
+            subtitle: media.subtitle,
+            images: media.imageUrl ? [{ url: media.imageUrl }] : [],
+          },
+        },
+      });
+      emit('mediaLoaded', null);
+    })().catch(ignore);
+  },
+  seekCast(position) {
+    void currentSession()
+      .then((session) => session?.client.seek({ position }))
+      .catch(ignore);
+  },
+  togglePauseCast() {
+    void (async () => {
+      const client = (await currentSession())?.client;
+      if (!client) return;
+      const status = await client.getMediaStatus();
+      if (status?.playerState === MediaPlayerState.PLAYING) await client.pause();
+      else await client.play();
+    })().catch(ignore);
+  },
+  async getStreamPosition() {
+    try {
+      return (await (await currentSession())?.client.getStreamPosition()) ?? 0;
+    } catch {
+      return 0;
+    }
+  },
+  subscribe(event, listener) {
+    listeners[event].add(listener);
+    return () => {
+      listeners[event].delete(listener);
+    };
+  },
+};
+
+export default cast;

@@ -1,0 +1,19 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
+import type { Device } from './types';
+
+// React Native's Dimensions and PixelRatio serve both platforms (react-native-web reads the
+// browser window and devicePixelRatio).
+export const screen: Pick<Device, 'pixelRatio' | 'windowSize' | 'subscribeWindowSize'> = {
+  pixelRatio: () => PixelRatio.get(),
+  windowSize() {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+  subscribeWindowSize(listener) {
+    const subscription = Dimensions.addEventListener('change', ({ window }) =>
+      listener({ width: window.width, height: window.height }),
+    );
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,26 @@
+import Bugsnag from '@bugsnag/react-native';
+
+import type { ErrorReporting } from './types';
+
+let started = false;
+
+// The React Native client takes its key from the native configuration that the build
+// writes from the same setting (`integration.bugsnag.id`); the JavaScript side only starts
+// it and filters what it records.
+const errorReporting: ErrorReporting = {
+  start(apiKey) {
+    if (started || !apiKey) return;
+    started = true;
+    try {
+      Bugsnag.start({
+        // Request addresses carry auth tokens in their paths and queries; they stay out of
+        // the breadcrumbs that travel with every report.
+        onBreadcrumb: (breadcrumb) => breadcrumb.type !== 'request',
+      });
+    } catch (error) {
+      console.error('An error occurred', error);
+    }
+  },
+};
+
+export default errorReporting;

@@ -1,0 +1,30 @@
+import Bugsnag from '@bugsnag/browser';
+
+import { settings } from '../../app/settings';
+import type { ErrorReporting } from './types';
+
+const collector = settings.standIns.errorCollector?.replace(/\/+$/, '');
+let started = false;
+
+const errorReporting: ErrorReporting = {
+  start(apiKey) {
+    // Without a collector the browser client would report to the vendor's own service,
+    // which a sandboxed build must never reach.
+    if (started || !collector || !apiKey) return;
+    started = true;
+    try {
+      Bugsnag.start({
+        apiKey,
+        endpoints: { notify: `${collector}/notify`, sessions: `${collector}/sessions` },
+        // Request addresses carry auth tokens in their paths and queries; they stay out of
+        // the breadcrumbs that travel with every report.
+        enabledBreadcrumbTypes: ['error', 'log', 'manual', 'navigation', 'process', 'state', 'user'],
+        logger: null,
+      });
+    } catch (error) {
+      console.error('An error occurred', error);
+    }
+  },
+};
+
+export default errorReporting;

@@ -1,0 +1,8 @@
+import type { NavigationBar } from './types';
+
+// A browser has no system navigation bar.
+const navigationBar: NavigationBar = {
+  setImmersive: async () => {},
+};
+
+export default navigationBar;

@@ -1,0 +1,20 @@
+import type { Share } from './types';
+
+// The browser's share sheet where there is one (phones); elsewhere the text goes to the
+// clipboard, which is what a desktop user would do with it.
+const share: Share = {
+  async share({ message, url, title }) {
+    try {
+      if (typeof navigator.share === 'function') {
+        await navigator.share({ text: message, url, title });
+        return;
+      }
+      const text = url && !message.includes(url) ? `${message} ${url}` : message;
+      await navigator.clipboard?.writeText(text);
+    } catch {
+      // the user closed the sheet, or the page may not use the clipboard
+    }
+  },
+};
+
+export default share;

@@ -1,0 +1,58 @@
+import type { Storage } from './types';
+
+/** The text store under a platform's storage: resolves null for a key never written. */
+export interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Storage of JSON values over a text store. A value that no longer parses (an older build,
+ * a hand-edited store) reads as never written, and a refused write resolves false, so no
+ * caller ever sees an exception from the device.
+ */
+export function createJsonStorage(texts: TextStore): Storage {
+  async function read<T>(key: string): Promise<T | undefined> {
+    try {
+      const raw = await texts.getItem(key);
+      return raw === null ? undefined : (JSON.parse(raw) as T);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function remove(key: string): Promise<boolean> {
+    try {
+      await texts.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function write(key: string, value: unknown): Promise<boolean> {
+    let json: string | undefined;
+    try {
+      json = JSON.stringify(value);
+    } catch {
+      return false;
+    }
+    // undefined has no JSON form; storing it means the key is gone.
+    if (json === undefined) return remove(key);
+    try {
+      await texts.setItem(key, json);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  return {
+    get: (key) => read(key),
+    set: (key, value) => write(key, value),
+    remove,
+    getDynamic: (key) => read(key),
+    setDynamic: (key, value) => write(key, value),
+  };
+}

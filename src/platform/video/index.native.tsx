@@ -1,0 +1,51 @@
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, type ComponentProps } from 'react';
+
+import type { HlsVideo, HlsVideoProps } from './types';
+
+// The player is a native object that is driven by setting its fields.
+function setMuted(player: VideoPlayer, muted: boolean) {
+  player.muted = muted;
+}
+
+function HlsVideoNative({
+  source,
+  paused,
+  muted,
+  style,
+  nativeControls,
+  onPlaying,
+  onError,
+  testID,
+}: HlsVideoProps) {
+  const player = useVideoPlayer(source, (p) => {
+    setMuted(p, !!muted);
+    if (!paused) p.play();
+  });
+
+  useEffect(() => {
+    setMuted(player, !!muted);
+  }, [player, muted]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    if (isPlaying) onPlaying?.();
+  });
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'error') onError?.(error?.message ?? 'An error occurred');
+  });
+
+  // Typed through the view's own props: the web type-check reads expo-video's web typings,
+  // whose player type is wider than the native one.
+  const viewPlayer = player as ComponentProps<typeof VideoView>['player'];
+  return <VideoView player={viewPlayer} style={style} nativeControls={!!nativeControls} testID={testID} />;
+}
+
+const hlsVideo: HlsVideo = HlsVideoNative;
+
+export default hlsVideo;

@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+import { WebView as RNWebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import linking from '../linking';
+import type { WebView, WebViewProps } from './types';
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
+
+// Pages and HTML texts may hold links of any kind; left alone, the web view would hand
+// every address it does not load itself to the system. Only web pages load in place, a
+// mailto: goes to the mail program, and nothing else leaves the view.
+function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const url = request.url;
+  if (/^(https?:|about:blank|about:srcdoc|data:)/i.test(url)) return true;
+  if (/^mailto:/i.test(url)) void linking.open(url);
+  return false;
+}
+
+function WebViewNative(props: WebViewProps) {
+  const {
+    source,
+    scriptsEnabled,
+    storageEnabled,
+    hardwareAcceleration,
+    transparent,
+    showLoading,
+    injectedScript,
+    onNavigationStateChange,
+    ...rest
+  } = props;
+  return (
+    <RNWebView
+      {...rest}
+      source={source}
+      originWhitelist={['http://*', 'https://*', 'about:*', 'data:*']}
+      onShouldStartLoadWithRequest={shouldStartLoad}
+      javaScriptEnabled={scriptsEnabled}
+      domStorageEnabled={storageEnabled}
+      androidLayerType={hardwareAcceleration === false ? 'software' : undefined}
+      startInLoadingState={showLoading}
+      injectedJavaScript={injectedScript}
+      onNavigationStateChange={
+        onNavigationStateChange &&
+        ((event: WebViewNavigation) => onNavigationStateChange({ url: event.url, loading: event.loading }))
+      }
+      style={transparent ? [styles.transparent, props.style] : props.style}
+    />
+  );
+}
+
+const webView: WebView = WebViewNative;
+
+export default webView;

@@ -1,0 +1,88 @@
+import { act, type ReactNode } from 'react';
+
+import WebView from './index.web';
+import type { WebViewProps } from './types';
+
+// Rendered by react-dom into jsdom, so the attributes are the ones a browser would get.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships no typings here; the little that is used is typed above.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+let root: Root | null = null;
+async function frameFor(props: WebViewProps): Promise<HTMLIFrameElement> {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  await act(async () => {
+    root = createRoot(host);
+    root.render(<WebView {...props} />);
+    // jsdom loads the frame on a later turn; let that happen inside act.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  return host.querySelector('iframe')!;
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.innerHTML = '';
+});
+
+describe('web view on the web', () => {
+  it('shows an HTML text in an empty sandbox when scripts and storage are off', async () => {
+    const frame = await frameFor({
+      source: { html: '<p>Terms</p>' },
+      scriptsEnabled: false,
+      storageEnabled: false,
+    });
+    expect(frame.getAttribute('srcdoc')).toBe('<p>Terms</p>');
+    expect(frame.getAttribute('sandbox')).toBe('');
+  });
+
+  it.each([
+    [true, true, null],
+    [true, false, 'allow-scripts'],
+    [false, true, 'allow-same-origin'],
+  ])('scripts %s, storage %s: sandbox %s', async (scriptsEnabled, storageEnabled, sandbox) => {
+    const frame = await frameFor({
+      source: { uri: 'http://localhost/report/' },
+      scriptsEnabled,
+      storageEnabled,
+    });
+    expect(frame.getAttribute('src')).toBe('http://localhost/report/');
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+  });
+
+  it('never loads a script address', async () => {
+    const frame = await frameFor({
+      source: { uri: 'javascript:alert(1)' },
+      scriptsEnabled: true,
+      storageEnabled: true,
+    });
+    expect(frame.getAttribute('src')).toBe('about:blank');
+  });
+});
+
+describe('same-origin pages', () => {
+  it('reports the address and runs the page script after the load', async () => {
+    const onNavigationStateChange = jest.fn();
+    const onLoadEnd = jest.fn();
+    const frame = await frameFor({
+      source: { html: '<p>Sign up</p>' },
+      scriptsEnabled: true,
+      storageEnabled: true,
+      injectedScript: 'document.body.setAttribute("data-lang", "de");',
+      onNavigationStateChange,
+      onLoadEnd,
+    });
+
+    expect(onLoadEnd).toHaveBeenCalled();
+    expect(onNavigationStateChange).toHaveBeenCalledWith({
+      url: expect.stringMatching(/^about:/),
+      loading: false,
+    });
+    expect(frame.contentDocument?.body.getAttribute('data-lang')).toBe('de');
+  });
+});

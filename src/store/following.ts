@@ -1,0 +1,5 @@
+import { followingListReceive, followingListRequest } from './actions';
+import { createListReducer } from './listSlice';
+import type { MediaRecord } from './records';
+
+export default createListReducer<MediaRecord>(followingListRequest, followingListReceive);

@@ -1,0 +1,5 @@
+import { popularListReceive, popularListRequest } from './actions';
+import { createListReducer } from './listSlice';
+import type { MediaRecord } from './records';
+
+export default createListReducer<MediaRecord>(popularListRequest, popularListReceive);

@@ -1,0 +1,65 @@
+import { memo, useEffect, useState } from 'react';
+import {
+  Image,
+  View,
+  type ImageProps,
+  type ImageRequireSource,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export type FallbackImageProps = Omit<ImageProps, 'source' | 'defaultSource' | 'style'> & {
+  /** The remote picture; a missing or empty address shows the default picture. */
+  source?: { uri?: string | null } | null;
+  /** One of the app's own pictures, shown when the remote one is a placeholder or fails. */
+  defaultSource: ImageRequireSource;
+  style?: StyleProp<ImageStyle>;
+};
+
+type Chosen = { uri: string } | ImageRequireSource;
+
+// Services answer "no picture" with a 1 × 1 placeholder rather than an error, so the size
+// tells a real picture from none.
+function isPlaceholder(width: number, height: number): boolean {
+  return width <= 1 && height <= 1;
+}
+
+/** A remote picture that falls back to one of the app's own. */
+function FallbackImage({ source, defaultSource, style, ...rest }: FallbackImageProps) {
+  const uri = source?.uri ?? '';
+  const [chosen, setChosen] = useState<Chosen | null>(null);
+
+  // Without an address there is nothing to ask: the default picture is the answer.
+  if (!uri && chosen !== defaultSource) setChosen(defaultSource);
+
+  useEffect(() => {
+    if (!uri) return;
+    // A slower answer for an address that has since changed must not win over the new one.
+    let current = true;
+    const choose = (picture: Chosen) => {
+      if (current) setChosen(picture);
+    };
+    try {
+      Image.getSize(
+        uri,
+        (width, height) => choose(isPlaceholder(width, height) ? defaultSource : { uri }),
+        () => choose(defaultSource),
+      );
+    } catch {
+      choose(defaultSource);
+    }
+    return () => {
+      current = false;
+    };
+    // The default picture is fixed per place; only a new address asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [uri]);
+
+  // Until the first answer an empty box of the picture's size holds its place.
+  if (chosen === null) return <View style={style as StyleProp<ViewStyle>} />;
+  return <Image {...rest} source={chosen} style={style} />;
+}
+
+// Redraws only for a new address (or a new choice, which is its own state).
+export default memo(FallbackImage, (prev, next) => (prev.source?.uri ?? '') === (next.source?.uri ?? ''));

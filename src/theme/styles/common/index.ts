@@ -1,0 +1,3 @@
+import { preloader } from './preloader';
+
+export const common = { preloader };

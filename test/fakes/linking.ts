@@ -1,0 +1,43 @@
+import { withControls } from './withControls';
+import { isOpenable } from '../../src/platform/linking/openable';
+import type { Linking } from '../../src/platform/linking/types';
+import { listenerSet } from './listeners';
+
+let initial: string | null | Error = null;
+const opened: string[] = [];
+const listeners = listenerSet<[string]>();
+
+// The same refusal rule as the real facility: only http:, https: and mailto: ever open.
+const linking: Linking = {
+  getInitialUrl: async () => {
+    if (initial instanceof Error) throw initial;
+    return initial;
+  },
+  subscribe: (listener) => listeners.add(listener),
+  canOpen: async (url) => isOpenable(url),
+  open: async (url) => {
+    if (!isOpenable(url)) return false;
+    opened.push(url);
+    return true;
+  },
+};
+
+export const fakeLinking = withControls(linking, {
+  /** The launch link; an Error makes asking for it fail. */
+  setInitialUrl(url: string | null | Error) {
+    initial = url;
+  },
+  /** A link arriving while the app runs. */
+  receive(url: string) {
+    listeners.emit(url);
+  },
+  /** Every address opened, in order. */
+  opened,
+  reset() {
+    initial = null;
+    opened.length = 0;
+    listeners.clear();
+  },
+});
+
+export default fakeLinking;
