@@ -11,13 +11,6 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    ignores: [
-      'dist/',
-      '.tmp/',
-      '.expo/',
-      'test-results/',
-      'playwright-report/',
-      'sandbox/streams/media/',
-    ],
+    ignores: ['dist/', '.tmp/', '.expo/', 'test-results/', 'playwright-report/', 'sandbox/streams/media/'],
   },
 ]);

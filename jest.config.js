@@ -22,7 +22,11 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/fakes/webEnvironment.ts', 'fake-indexeddb/auto'],
+      setupFiles: [
+        '<rootDir>/test/setup.ts',
+        '<rootDir>/test/fakes/webEnvironment.ts',
+        'fake-indexeddb/auto',
+      ],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

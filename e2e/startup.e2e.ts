@@ -166,11 +166,23 @@ test.describe('on the main screen', () => {
       await expect(page.getByTestId('route-Channel')).toHaveCount(0);
     }
 
+    // The page itself notes when each route first appears, so the test's polling does not blur
+    // the delay being measured.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as any).__routeSeen = seen;
+      new MutationObserver(() => {
+        for (const name of ['Main', 'Channel']) {
+          if (!(name in seen) && document.querySelector(`[data-testid="route-${name}"]`)) {
+            seen[name] = performance.now();
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await page.goto(sandbox.origin + '/somechannel');
-    await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
-    const mainShown = Date.now();
-    await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 5000 });
-    const after = Date.now() - mainShown;
+    await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 12_000 });
+    const seen = await page.evaluate(() => (window as any).__routeSeen as Record<string, number>);
+    const after = seen.Channel - seen.Main;
     expect(after).toBeGreaterThanOrEqual(1400);
     expect(after).toBeLessThan(2600);
   });

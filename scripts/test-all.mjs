@@ -31,6 +31,7 @@ function fromJson(file, read) {
 }
 
 fs.rmSync(path.join(root, 'test-results'), { recursive: true, force: true });
+fs.mkdirSync(path.join(root, 'test-results'), { recursive: true });
 
 await stage('type-check', ['typecheck'], single);
 await stage('lint', ['lint'], single);

@@ -1,6 +1,7 @@
 // The media route: channel lists (popular, by language, game, hashtag, search, followed), one
 // channel, a channel's total views and recorded videos.
 //   GET /media/:media_type/:media_name/:list   (":list" is always empty, hence the final slash)
+//   GET /relateduser/:user_name                 live channels recommended to a signed-in user
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../core/context';
@@ -82,6 +83,28 @@ export function mediaRoutes(app: FastifyInstance, ctx: SandboxContext) {
     }
     return null;
   }
+
+  // Recommendations: live channels the user does not follow yet, those in the asked language first.
+  app.get<{ Params: { user_name: string } }>('/relateduser/:user_name', async (request) => {
+    const q = query(request);
+    const account = state.accountForToken(text(q, 'authToken'));
+    if (!account) throw new Refusal('auth_failed', 401);
+    if (account.user_name.toLowerCase() !== request.params.user_name.toLowerCase())
+      throw new Refusal('auth_failed', 403);
+    const language = text(q, 'language');
+    const limit = integer(q, 'limit', 1, MAX_LIST) ?? 5;
+    const followed = new Set(state.followingOf(account.user_id).map((f) => f.followed_id));
+    const inLanguage = (c: Channel) => Number(language !== undefined && c.language === language);
+    const picks = state
+      .liveChannels()
+      .filter((c) => {
+        const owner = state.ownerOf(c);
+        return owner !== undefined && owner.user_id !== account.user_id && !followed.has(owner.user_id);
+      })
+      .sort((a, b) => inLanguage(b) - inLanguage(a) || byViewers(a, b))
+      .slice(0, limit);
+    return { livestream: picks.map((c) => mediaRecord(state, c)) };
+  });
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request) => {
     const q = query(request);

@@ -19,6 +19,27 @@ const SHARED =
 type Media = Record<string, any>;
 const names = (list: Media[]) => list.map((m) => m.media_name);
 
+describe('recommended channels', () => {
+  test('are live channels the user does not follow, the asked language first, and need her session', async () => {
+    const token = await signIn(call, LENA.login, LENA.pass);
+    const path = `/api/relateduser/Lena?language=de&limit=5&authToken=${encodeURIComponent(token)}`;
+    const r = await call('GET', path);
+    assert.equal(r.status, 200, r.text);
+    const list: Media[] = r.json.livestream;
+    assert.ok(list.length > 0 && list.length <= 5);
+    assert.ok(list.every((m) => m.media_is_live === '1'));
+    const followed = await call('GET', `/api/media/live/list/?nocache=true&follower_id=${LENA.user_id}`);
+    const followedNames = new Set(names(followed.json.livestream));
+    assert.ok(
+      names(list).every((n) => !followedNames.has(n)),
+      'nothing she follows already',
+    );
+
+    assert.equal((await call('GET', '/api/relateduser/Lena?language=de&limit=5')).status, 401);
+    assert.equal((await call('GET', `/api/relateduser/Tomasz?limit=5&authToken=${token}`)).status, 403);
+  });
+});
+
 describe('channel lists, exactly as the app asks for them', () => {
   const cases: { name: string; path: string; check(list: Media[]): void }[] = [
     {

@@ -186,7 +186,12 @@ export const getSubscriptionsList = relationList(
   userSubscriptionsListRequest,
   userSubscriptionsListResponse,
   (state) =>
-    api.subscriptionlist.get({ sort: 'sub_date_valid', reverse: false, nocache: true, ...signedInUser(state) }),
+    api.subscriptionlist.get({
+      sort: 'sub_date_valid',
+      reverse: false,
+      nocache: true,
+      ...signedInUser(state),
+    }),
 );
 
 export const getSubscribersList = relationList(

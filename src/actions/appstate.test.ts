@@ -3,7 +3,8 @@ import { createMemoryNavigator } from '../app/memoryNavigator';
 import type { RouteName } from '../app/navigator';
 import { createStore } from '../store';
 import { gcmChannel, initialized, network, setChromecastAround, showError } from './appstate';
-import { set } from './navigation';
+import { installBackend, restoreBackend, settle } from './channelFakeBackend';
+import { push, set } from './navigation';
 
 function setup(names: RouteName[] = ['Main']) {
   const store = createStore();
@@ -41,11 +42,31 @@ it('setChromecastAround without a value stores false', () => {
 });
 
 describe('gcmChannel', () => {
+  let backend: ReturnType<typeof installBackend>;
   beforeEach(() => {
     jest.useFakeTimers();
     jest.setSystemTime(1_700_000_000_000);
+    backend = installBackend(({ path }) => {
+      const name = /^\/media\/live\/(\w+)\/$/.exec(path)?.[1];
+      return name ? { json: { livestream: [{ media_name: name }] } } : { json: [] };
+    });
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    restoreBackend();
+  });
+
+  it('loads the named channel, also when the guard drops the navigation', async () => {
+    const { store, navigator } = setup(['Main']);
+    store.dispatch(initialized());
+    store.dispatch(push({ name: 'UserSettings' }));
+    store.dispatch(gcmChannel('nightowl'));
+    expect(backend.calls[0]?.path).toBe('/media/live/nightowl/');
+    await settle();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(store.getState().channel.media).toEqual({ media_name: 'nightowl' });
+    expect(navigator.routes()).toEqual(['Main', 'UserSettings']);
+  });
 
   it('waits for the main screen, then opens the channel 1.5 s after it was first shown', () => {
     const { store, navigator } = setup(['Splash']);
@@ -71,6 +92,7 @@ describe('gcmChannel', () => {
     store.dispatch(initialized());
     jest.advanceTimersByTime(5000);
     expect(navigator.routes()).toEqual(['Main', 'Channel']);
+    expect(backend.calls.map((c) => c.path)).toEqual(['/media/live/second/']);
   });
 
   it.each<[RouteName[], RouteName[]]>([

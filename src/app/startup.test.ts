@@ -7,6 +7,8 @@ import {
   fakeLinking,
   fakeNetwork,
   fakeOrientation,
+  fakePush,
+  fakeSecureStorage,
   fakeStorage,
 } from '../../test/fakes';
 import { initialized } from '../actions/appstate';
@@ -87,6 +89,35 @@ describe('start-up', () => {
     jest.advanceTimersByTime(200 + 1500 + 100);
     expect(navigator.routes()).toEqual(['Tos', 'Channel']);
     stop();
+  });
+
+  it('starts push before the first display and signs in with the stored token after it', async () => {
+    const originalFetch = globalThis.fetch;
+    const logins: string[] = [];
+    globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      if (url.includes('/auth/login')) logins.push(String(init.body));
+      const body = { authToken: 'kept', data: { user_name: 'Lena' } };
+      return { status: 200, text: async () => JSON.stringify(body) } as Response;
+    }) as unknown as typeof fetch;
+    fakeSecureStorage.seed('authToken', 'kept');
+    try {
+      const store = createStore();
+      const stopBefore = startBeforeDisplay(store.dispatch);
+      await flush();
+      expect(fakePush.configureCount).toBe(1);
+      expect(store.getState().notifications.enabled).toBe(true);
+      expect(logins).toEqual([]);
+
+      const stopAfter = startAfterDisplay(store.dispatch, createMemoryNavigator([{ name: 'Splash' }]));
+      await flush();
+      await flush();
+      expect(logins).toEqual([JSON.stringify({ app: 'desktop', authToken: 'kept' })]);
+      expect(store.getState().user.signedIn).toBe(true);
+      stopAfter();
+      stopBefore();
+    } finally {
+      globalThis.fetch = originalFetch;
+    }
   });
 
   it('a launch link that cannot be had is written to the console and nothing else happens', async () => {

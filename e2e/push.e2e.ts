@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type SandboxHandle } from './fixtures';
+
+interface PushDevice {
+  token: string;
+  listening: boolean;
+}
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+async function listeningDevices(sandbox: SandboxHandle): Promise<PushDevice[]> {
+  const { devices } = await sandbox.control<{ devices: PushDevice[] }>('GET', '/control/push');
+  return devices.filter((device) => device.listening);
+}
+
+/** A first run up to the main screen. */
+async function reachMain(page: Page, sandbox: SandboxHandle) {
+  await page.goto(sandbox.origin + '/');
+  await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(3200);
+  await page.getByTestId('terms-accept').click();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('signin_skip').click();
+  await expect(page.getByTestId('route-Main')).toBeVisible();
+}
+
+test('a tapped push opens its channel on the main screen; one arriving in front opens nothing', async ({
+  page,
+  sandbox,
+}) => {
+  await reachMain(page, sandbox);
+
+  // The page registered with the push service and told the backend its token.
+  await expect.poll(async () => (await listeningDevices(sandbox)).length).toBe(1);
+  const [device] = await listeningDevices(sandbox);
+  const registrations: RecordedRequest[] = await sandbox.control(
+    'GET',
+    '/control/requests?method=PUT&path=' + encodeURIComponent('/api/mobile/*'),
+  );
+  expect(registrations.map((r) => [r.path, r.query.key, r.query.authToken])).toEqual([
+    ['/api/mobile/web', device.token, ''],
+  ]);
+
+  await sandbox.control('POST', '/control/push', { message: 'NightOwl is live', channel: 'NightOwl' });
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('route-Channel')).toHaveCount(0);
+  await expect(page.getByTestId('route-Main')).toBeVisible();
+
+  const sent = await sandbox.control('POST', '/control/push', {
+    message: 'NightOwl is live',
+    channel: 'NightOwl',
+    tapped: true,
+  });
+  expect(sent.delivered).toEqual([device.token]);
+  await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 5000 });
+});
+
+test('a push tapped while the app is closed opens its channel after the next start shows the main screen', async ({
+  page,
+  sandbox,
+}) => {
+  await reachMain(page, sandbox);
+  await expect.poll(async () => (await listeningDevices(sandbox)).length).toBe(1);
+  const [device] = await listeningDevices(sandbox);
+
+  await page.goto('about:blank');
+  await expect.poll(async () => (await listeningDevices(sandbox)).length).toBe(0);
+  const sent = await sandbox.control('POST', '/control/push', {
+    message: 'NightOwl is live',
+    channel: 'NightOwl',
+    tapped: true,
+    token: device.token,
+  });
+  expect(sent.queued).toEqual([device.token]);
+
+  await page.goto(sandbox.origin + '/');
+  await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
+  const mainShown = Date.now();
+  await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 5000 });
+  expect(Date.now() - mainShown).toBeGreaterThanOrEqual(1300);
+  // The page came back under the registration it had.
+  expect((await listeningDevices(sandbox)).map((d) => d.token)).toEqual([device.token]);
+});

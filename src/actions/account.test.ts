@@ -1,0 +1,404 @@
+import { fakeSecureStorage } from '../../test/fakes';
+import config from '../app/config';
+import { createStore } from '../store';
+import { userFollowingListResponse, userSigninSuccess } from '../store/actions';
+import type { RelationEntry } from '../store/records';
+import {
+  getFollowersList,
+  getFollowingList,
+  getSubscribersList,
+  getSubscriptionsList,
+  passwordReset,
+  toggleFollowing,
+  userCheck,
+  userCreate,
+  userLogin,
+  userLogout,
+  userStats,
+} from './account';
+
+interface Call {
+  method: string;
+  path: string;
+  query: string;
+  body: unknown;
+}
+
+type Answer = { status?: number; json: unknown } | 'drop' | 'html';
+
+// The backend as the request layer sees it: answers by "METHOD /path", records every call.
+function fakeBackend(answers: Record<string, Answer>) {
+  const calls: Call[] = [];
+  const fetchMock = jest.fn(async (input: string, init: RequestInit) => {
+    const url = new URL(input);
+    const path = url.pathname.slice(new URL(config.url.apiUri).pathname.length);
+    const method = init.method ?? 'GET';
+    calls.push({
+      method,
+      path,
+      // Kept raw: a bare "?" is what the app sends when the only parameter is absent.
+      query: input.includes('?') ? input.slice(input.indexOf('?')) : '',
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+    });
+    const answer = answers[`${method} ${path}`] ?? {
+      status: 404,
+      json: { error: true, error_msg: 'not_found' },
+    };
+    if (answer === 'drop') throw new TypeError('Network request failed');
+    const text = answer === 'html' ? '<html>Bad Gateway</html>' : JSON.stringify(answer.json);
+    return { status: answer === 'html' ? 502 : (answer.status ?? 200), text: async () => text } as Response;
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  return { calls, types: [] as string[] };
+}
+
+const lena = { user_id: 7, user_name: 'Lena', user_logo: '/static/img/users/Lena.png' };
+
+// A store that remembers the type of every plain action dispatched to it.
+function recordingStore() {
+  const store = createStore();
+  const types: string[] = [];
+  const dispatch = store.dispatch;
+  const recorded = ((action: unknown) => {
+    if (typeof action === 'object' && action !== null && 'type' in action) {
+      types.push(String((action as { type: unknown }).type));
+    }
+    return typeof action === 'function'
+      ? (action as (d: unknown, g: unknown) => unknown)(recorded, store.getState)
+      : dispatch(action as Parameters<typeof dispatch>[0]);
+  }) as typeof dispatch;
+  return { store, types, dispatch: recorded };
+}
+
+function signedIn() {
+  const rec = recordingStore();
+  rec.dispatch(userSigninSuccess({ data: { user: lena, authToken: 'tok-lena' } }));
+  rec.types.length = 0;
+  return rec;
+}
+
+const originalFetch = globalThis.fetch;
+afterEach(() => {
+  globalThis.fetch = originalFetch;
+});
+
+describe('userLogin', () => {
+  const granted = { json: { authToken: 'tok-new', data: lena } };
+
+  it.each([
+    ['name and password', { login: 'Lena', pass: 'secret' }, ''],
+    ['name, password and code', { login: 'Tomasz', pass: 'secret', tfatoken: '424242' }, ''],
+    ['Facebook', { oauth_provider: 'facebook' as const, oauth_token: 'fb', oauth_uid: '1' }, ''],
+    ['the sign-up token', { authToken: 'signup-tok' }, 'signup-tok'],
+  ])('signs in by %s, keeping the token only in the protected storage', async (_name, credentials, query) => {
+    const backend = fakeBackend({ 'POST /auth/login': granted });
+    const { store, dispatch, types } = recordingStore();
+    await dispatch(userLogin(credentials));
+    expect(backend.calls).toEqual([
+      { method: 'POST', path: '/auth/login', query: query ? `?authToken=${query}` : '?', body: credentials },
+    ]);
+    expect(types).toEqual(['USER_RESET', 'USER_SIGNIN_SUCCESS']);
+    expect(store.getState().user).toMatchObject({
+      signedIn: true,
+      success: true,
+      error: false,
+      authToken: 'tok-new',
+      user: lena,
+    });
+    expect(fakeSecureStorage.contents()).toEqual({ authToken: 'tok-new' });
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a refusal carries its code',
+      { status: 401, json: { error: true, error_msg: 'wrong_tfa_code' } },
+      'wrong_tfa_code',
+    ],
+    ['a success without a token is a failure', { json: { data: lena } }, ''],
+    ['an empty token is a failure', { json: { authToken: '', data: lena } }, ''],
+    ['a transport failure has an empty code', 'drop', ''],
+    ['an HTML page has an empty code', 'html', ''],
+  ])('%s', async (_name, answer, code) => {
+    fakeBackend({ 'POST /auth/login': answer });
+    fakeSecureStorage.seed('authToken', 'older');
+    const { store, dispatch, types } = recordingStore();
+    await dispatch(userLogin({ login: 'Lena', pass: 'wrong' }));
+    expect(types).toEqual(['USER_RESET', 'USER_SIGNIN_ERROR']);
+    expect(store.getState().user).toMatchObject({
+      signedIn: false,
+      success: false,
+      error: true,
+      messages: [code],
+    });
+    expect(fakeSecureStorage.contents()).toEqual({ authToken: 'older' });
+  });
+
+  it('a user record that is no record is kept as an empty one', async () => {
+    fakeBackend({ 'POST /auth/login': { json: { authToken: 't', data: 'garbage' } } });
+    const { store, dispatch } = recordingStore();
+    await dispatch(userLogin({ login: 'Lena', pass: 'x' }));
+    expect(store.getState().user).toMatchObject({ signedIn: true, user: {} });
+  });
+});
+
+describe('userCheck', () => {
+  it('signs in silently with the stored token', async () => {
+    const backend = fakeBackend({ 'POST /auth/login': { json: { authToken: 'kept', data: lena } } });
+    fakeSecureStorage.seed('authToken', 'kept');
+    const { store, dispatch } = recordingStore();
+    await dispatch(userCheck());
+    expect(backend.calls[0]).toMatchObject({
+      query: '?authToken=kept',
+      body: { app: 'desktop', authToken: 'kept' },
+    });
+    expect(store.getState().user.signedIn).toBe(true);
+  });
+
+  it('a refused token only resets the user, shows nothing and stays stored', async () => {
+    fakeBackend({ 'POST /auth/login': { status: 401, json: { error: true, error_msg: 'auth_failed' } } });
+    fakeSecureStorage.seed('authToken', 'ended');
+    const { store, dispatch, types } = recordingStore();
+    await dispatch(userCheck());
+    expect(types).toEqual(['USER_RESET']);
+    expect(store.getState().user).toMatchObject({ signedIn: false, error: false, messages: [] });
+    expect(fakeSecureStorage.contents()).toEqual({ authToken: 'ended' });
+  });
+
+  it('without a stored token asks nothing', async () => {
+    const backend = fakeBackend({});
+    const { dispatch, types } = recordingStore();
+    await dispatch(userCheck());
+    expect(backend.calls).toEqual([]);
+    expect(types).toEqual([]);
+  });
+});
+
+describe('userCreate', () => {
+  const account = {
+    oauth_access_token: 'fb-tok',
+    oauth_provider: 'facebook' as const,
+    oauth_uid: '100000000000099',
+    user_name: 'Jonas',
+    user_email: 'jonas.berg@example.test',
+  };
+
+  it('creates the account, then signs in with Facebook', async () => {
+    const backend = fakeBackend({
+      'POST /user': { json: { success: true } },
+      'POST /auth/login': { json: { authToken: 'tok-jonas', data: { user_name: 'Jonas' } } },
+    });
+    const { store, dispatch } = recordingStore();
+    await dispatch(userCreate({ user_name: 'Jonas' }, account));
+    expect(backend.calls.map((c) => [c.method, c.path, c.query, c.body])).toEqual([
+      ['POST', '/user', '?user_name=Jonas', account],
+      [
+        'POST',
+        '/auth/login',
+        '?',
+        { oauth_provider: 'facebook', oauth_token: 'fb-tok', oauth_uid: '100000000000099' },
+      ],
+    ]);
+    expect(store.getState().user).toMatchObject({ signedIn: true, authToken: 'tok-jonas' });
+  });
+
+  it('a refusal is a sign-in error with its code and no sign-in follows', async () => {
+    const backend = fakeBackend({
+      'POST /user': { status: 400, json: { error: true, error_msg: 'email_in_use' } },
+    });
+    const { store, dispatch } = recordingStore();
+    await dispatch(userCreate({ user_name: 'Jonas' }, account));
+    expect(backend.calls).toHaveLength(1);
+    expect(store.getState().user).toMatchObject({ error: true, messages: ['email_in_use'] });
+  });
+});
+
+it('userLogout forgets the token and the user without telling the backend', async () => {
+  const backend = fakeBackend({});
+  fakeSecureStorage.seed('authToken', 'tok-lena');
+  const { store, dispatch } = signedIn();
+  await dispatch(userLogout());
+  expect(fakeSecureStorage.contents()).toEqual({});
+  expect(store.getState().user).toMatchObject({ signedIn: false, authToken: '', user: {} });
+  expect(backend.calls).toEqual([]);
+});
+
+describe('userStats', () => {
+  it('asks for the four counters at once; a failed or zero one counts as 0', async () => {
+    const backend = fakeBackend({
+      'GET /following/user/': { json: { following: [], max_results: 7 } },
+      'GET /followers/user/Lena': { json: { followers: [], max_results: '5' } },
+      'GET /subscriptionlist/Lena': {
+        status: 401,
+        json: { error: true, error_msg: 'auth_failed', max_results: 9 },
+      },
+      'GET /subscriberlist/Lena': { json: { subscribers: [] } },
+    });
+    const { store, dispatch, types } = signedIn();
+    const done = dispatch(userStats());
+    expect(store.getState().user.statsFetching).toBe(true);
+    await done;
+    expect(backend.calls.map((c) => c.path + c.query)).toEqual([
+      '/following/user/?authToken=tok-lena&nocache=true&limit=1&user_name=Lena',
+      '/followers/user/Lena?authToken=tok-lena&nocache=true&limit=1',
+      '/subscriptionlist/Lena?authToken=tok-lena&nocache=true&limit=1',
+      '/subscriberlist/Lena?authToken=tok-lena&nocache=true&limit=1',
+    ]);
+    expect(types).toEqual(['USER_STATS_REQUEST', 'USER_STATS_SUCCESS']);
+    expect(store.getState().user).toMatchObject({
+      statsFetching: false,
+      stats: { following: 7, followers: 5, subscriptions: 0, subscribers: 0 },
+    });
+  });
+});
+
+describe('relation lists', () => {
+  const entry = (name: string): RelationEntry => ({ user_name: name, follow_id: name.length });
+
+  it.each([
+    [
+      'following',
+      getFollowingList,
+      'GET /following/user/',
+      '?sort=date_added&reverse=true&nocache=true&user_name=Lena',
+    ],
+    [
+      'followers',
+      getFollowersList,
+      'GET /followers/user/Lena',
+      '?type=user&sort=date_added&reverse=true&nocache=true&authToken=tok-lena',
+    ],
+    [
+      'subscriptions',
+      getSubscriptionsList,
+      'GET /subscriptionlist/Lena',
+      '?sort=sub_date_valid&reverse=false&nocache=true&authToken=tok-lena',
+    ],
+    [
+      'subscribers',
+      getSubscribersList,
+      'GET /subscriberlist/Lena',
+      '?sort=date_added&reverse=true&nocache=true&authToken=tok-lena',
+    ],
+  ] as const)(
+    '%s: loads the list, then keeps it with the error flag when a reload fails',
+    async (name, load, route, query) => {
+      const backend = fakeBackend({ [route]: { json: { [name]: [entry('Ada'), entry('Bo')] } } });
+      const { store, dispatch } = signedIn();
+      await dispatch(load());
+      expect(backend.calls.map((c) => c.query)).toEqual([query]);
+      expect(store.getState().user[name]).toEqual({
+        once: true,
+        fetching: false,
+        error: false,
+        data: [entry('Ada'), entry('Bo')],
+      });
+
+      fakeBackend({ [route]: 'drop' });
+      const reload = dispatch(load());
+      expect(store.getState().user[name]).toMatchObject({ fetching: true, error: false });
+      await reload;
+      expect(store.getState().user[name]).toEqual({
+        once: true,
+        fetching: false,
+        error: true,
+        data: [entry('Ada'), entry('Bo')],
+      });
+    },
+  );
+
+  it('a first load that fails leaves an empty list with the error flag', async () => {
+    fakeBackend({
+      'GET /followers/user/Lena': { status: 401, json: { error: true, error_msg: 'auth_failed' } },
+    });
+    const { store, dispatch } = signedIn();
+    await dispatch(getFollowersList());
+    expect(store.getState().user.followers).toMatchObject({ once: true, error: true, data: [] });
+  });
+
+  it('a reply without the list gives an empty list, not a broken one', async () => {
+    fakeBackend({ 'GET /subscriberlist/Lena': { json: { subscribers: 'garbage' } } });
+    const { store, dispatch } = signedIn();
+    await dispatch(getSubscribersList());
+    expect(store.getState().user.subscribers).toMatchObject({ error: false, data: [] });
+  });
+});
+
+describe('toggleFollowing', () => {
+  const list: RelationEntry[] = [
+    { follow_id: 1, user_name: 'A', follower_notify: '1' },
+    { follow_id: 2, user_name: 'B', follower_notify: '0' },
+    { follow_id: 3, user_name: 'C', follower_notify: '' },
+  ];
+
+  function withFollowing() {
+    const rec = signedIn();
+    rec.dispatch(userFollowingListResponse({ response: { error: false, data: list } }));
+    return rec;
+  }
+
+  it.each([
+    [1, '0'],
+    ['2', '1'],
+    [3, '1'],
+  ])('entry %s gets follower_notify %s; the list changes only with the answer', async (id, expected) => {
+    const backend = fakeBackend({ 'PUT /following/user/': { json: { following: [{ follow_id: 9 }] } } });
+    const { store, dispatch } = withFollowing();
+    const done = dispatch(toggleFollowing(id));
+    expect(store.getState().user.following.data).toEqual(list);
+    await done;
+    const [call] = backend.calls;
+    expect(call.query).toBe('?user_name=Lena&authToken=tok-lena&sort=date_added&reverse=true');
+    const sent = (call.body as { following: RelationEntry[] }).following;
+    expect(sent.map((e) => e.follower_notify)).toEqual(
+      list.map((e) => (String(e.follow_id) === String(id) ? expected : e.follower_notify)),
+    );
+    expect(store.getState().user.following).toMatchObject({ error: false, data: [{ follow_id: 9 }] });
+  });
+
+  it('a failure sets the error and drops the entries', async () => {
+    fakeBackend({ 'PUT /following/user/': 'html' });
+    const { store, dispatch } = withFollowing();
+    await dispatch(toggleFollowing(1));
+    expect(store.getState().user.following).toMatchObject({ error: true, data: [] });
+  });
+});
+
+describe('passwordReset', () => {
+  it.each([
+    ['', ['Email is too short', 'Email must be valid']],
+    ['a@b.c', ['Email is too short']],
+    ['lena@example', ['Email must be valid']],
+    ['lena @example.test', ['Email must be valid']],
+    [`${'a'.repeat(250)}@example.test`, ['Email is too long']],
+  ])('%j is refused on the device with %j', async (email, messages) => {
+    const backend = fakeBackend({});
+    const { store, dispatch } = recordingStore();
+    await dispatch(passwordReset({ email }));
+    expect(backend.calls).toEqual([]);
+    expect(store.getState().password).toEqual({ success: false, error: true, messages });
+  });
+
+  it('sends a valid address and reports success', async () => {
+    const backend = fakeBackend({ 'POST /user/password/restore': { json: { success: true } } });
+    const { store, dispatch } = recordingStore();
+    await dispatch(passwordReset({ email: 'lena@example.test' }));
+    expect(backend.calls).toEqual([
+      {
+        method: 'POST',
+        path: '/user/password/restore',
+        query: '',
+        body: { user_email: 'lena@example.test' },
+      },
+    ]);
+    expect(store.getState().password).toEqual({ success: true, error: false, messages: [] });
+  });
+
+  it('a refusal passes the backend code on untranslated', async () => {
+    fakeBackend({
+      'POST /user/password/restore': { status: 400, json: { error: true, error_msg: 'invalid_email' } },
+    });
+    const { store, dispatch } = recordingStore();
+    await dispatch(passwordReset({ email: 'lena@example.test' }));
+    expect(store.getState().password).toEqual({ success: false, error: true, messages: ['invalid_email'] });
+  });
+});

@@ -1,0 +1,180 @@
+import { fakePush, fakeSecureStorage, fakeStorage } from '../../test/fakes';
+import config from '../app/config';
+import { createMemoryNavigator } from '../app/memoryNavigator';
+import { createStore } from '../store';
+import { initialized } from './appstate';
+import { set } from './navigation';
+import { init, toggle } from './push';
+
+interface Call {
+  method: string;
+  url: string;
+}
+
+// Every backend call, answered with an empty success: the push actions never look at replies.
+function recordFetch(): Call[] {
+  const calls: Call[] = [];
+  globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ method: init.method ?? 'GET', url: url.slice(config.url.apiUri.length) });
+    return { status: 200, text: async () => '{}' } as Response;
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function setup() {
+  const store = createStore();
+  const navigator = createMemoryNavigator([{ name: 'Main' }]);
+  store.dispatch(set(navigator));
+  return { store, navigator };
+}
+
+const originalFetch = globalThis.fetch;
+afterEach(() => {
+  globalThis.fetch = originalFetch;
+  jest.restoreAllMocks();
+});
+
+describe('init', () => {
+  it.each([
+    ['never written', undefined],
+    ['on', true],
+  ])('with push %s configures the push service and remembers it is on', async (_name, stored) => {
+    if (stored !== undefined) fakeStorage.seed('enabled_push', stored);
+    const { store } = setup();
+    await store.dispatch(init());
+    await settle();
+    expect(fakePush.configureCount).toBe(1);
+    expect(fakePush.options?.senderID).toBe(config.gcm.senderID);
+    expect(store.getState().notifications.enabled).toBe(true);
+    expect(fakeStorage.contents().enabled_push).toBe(true);
+  });
+
+  it('with push switched off registers nothing', async () => {
+    fakeStorage.seed('enabled_push', false);
+    const calls = recordFetch();
+    const { store } = setup();
+    await store.dispatch(init());
+    await settle();
+    expect(fakePush.configureCount).toBe(0);
+    expect(store.getState().notifications).toEqual({ enabled: null, regid: null });
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    ['with the stored auth token', 'tok-lena', '?key=reg-1&authToken=tok-lena'],
+    ['anonymously when nobody is signed in', undefined, '?key=reg-1&authToken='],
+  ])('tells the backend the identifier %s', async (_name, token, query) => {
+    if (token) fakeSecureStorage.seed('authToken', token);
+    const calls = recordFetch();
+    const { store } = setup();
+    await store.dispatch(init());
+    fakePush.register({ token: 'reg-1', os: 'web' });
+    await settle();
+    expect(store.getState().notifications.regid).toBe('reg-1');
+    expect(fakeStorage.contents().notification_regid).toEqual({ token: 'reg-1', os: 'web' });
+    expect(calls).toEqual([{ method: 'PUT', url: `/mobile/web${query}` }]);
+  });
+
+  it('on iOS registers the identifier it is given, without the push service', async () => {
+    jest.replaceProperty(config, 'isIos', true);
+    fakeSecureStorage.seed('authToken', 'tok-lena');
+    const calls = recordFetch();
+    const { store } = setup();
+    await store.dispatch(init('apns-1'));
+    await settle();
+    expect(fakePush.configureCount).toBe(0);
+    expect(store.getState().notifications).toEqual({ enabled: true, regid: 'apns-1' });
+    expect(fakeStorage.contents().notification_regid).toBe('apns-1');
+    expect(calls).toEqual([{ method: 'PUT', url: '/mobile/ios?key=apns-1&authToken=tok-lena' }]);
+  });
+});
+
+describe('notifications', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    recordFetch();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function started() {
+    const app = setup();
+    await app.store.dispatch(init());
+    app.store.dispatch(initialized());
+    return app;
+  }
+
+  it('a tapped "gotoChannel" opens its channel', async () => {
+    const { navigator } = await started();
+    fakePush.notify({ action: 'gotoChannel', channel: 'NightOwl', message: 'NightOwl is live' });
+    jest.advanceTimersByTime(100);
+    expect(navigator.routes()).toEqual(['Main', 'Channel']);
+  });
+
+  it.each([
+    ['another action', { action: 'promo', channel: 'NightOwl' }],
+    ['no action', { channel: 'NightOwl' }],
+    ['no channel', { action: 'gotoChannel' }],
+  ])('a tapped notification with %s does nothing', async (_name, fields) => {
+    const { navigator } = await started();
+    fakePush.notify(fields);
+    jest.advanceTimersByTime(2000);
+    expect(navigator.routes()).toEqual(['Main']);
+  });
+
+  it('one arriving in the foreground is shown by the app and opens its channel only when tapped', async () => {
+    const { navigator } = await started();
+    fakePush.notify({ action: 'gotoChannel', channel: 'NightOwl', message: 'NightOwl is live' }, false);
+    jest.advanceTimersByTime(2000);
+    expect(navigator.routes()).toEqual(['Main']);
+    expect(fakePush.local).toEqual([
+      {
+        message: 'NightOwl is live',
+        largeIcon: 'ic_launcher',
+        smallIcon: 'ic_notification',
+        vibrate: false,
+        data: { channel: 'NightOwl', action: 'gotoChannel' },
+      },
+    ]);
+
+    const [shown] = fakePush.local;
+    fakePush.notify({ ...shown.data, message: shown.message }, true);
+    jest.advanceTimersByTime(100);
+    expect(navigator.routes()).toEqual(['Main', 'Channel']);
+  });
+});
+
+describe('toggle', () => {
+  it('off unregisters, forgets the identifier at once and removes it at the backend', async () => {
+    fakeSecureStorage.seed('authToken', 'tok-lena');
+    const calls = recordFetch();
+    const { store } = setup();
+    await store.dispatch(init());
+    fakePush.register({ token: 'reg-1', os: 'android' });
+    await settle();
+    calls.length = 0;
+
+    const done = store.dispatch(toggle(false));
+    expect(store.getState().notifications).toEqual({ enabled: null, regid: null });
+    await done;
+    await settle();
+    expect(fakePush.unregisterCount).toBe(1);
+    expect(calls).toEqual([{ method: 'DELETE', url: '/mobile/?key=reg-1&authToken=tok-lena' }]);
+    expect(fakeStorage.contents().enabled_push).toBe(false);
+  });
+
+  it('on configures the push service again and is remembered', async () => {
+    fakeStorage.seed('enabled_push', false);
+    const { store } = setup();
+    await store.dispatch(toggle(true));
+    await settle();
+    expect(fakePush.configureCount).toBe(1);
+    expect(store.getState().notifications.enabled).toBe(true);
+    expect(fakeStorage.contents().enabled_push).toBe(true);
+  });
+});
