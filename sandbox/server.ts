@@ -13,8 +13,9 @@ import { controlPlugin } from './control';
 import type { SandboxContext } from './core/context';
 import { Refusal, refusalBody } from './core/http';
 import { vodNames } from './core/seed';
-import { DEFAULT_SETTINGS_FILE, readSettings, REPO_ROOT } from './core/settings';
+import { DEFAULT_SETTINGS_FILE, readSettings, REPO_ROOT, type SandboxSettings } from './core/settings';
 import { SandboxState } from './core/state';
+import type { RateLimit } from './core/throttle';
 import { applyFault, Traffic } from './core/traffic';
 import { channelPage, pageRoutes } from './pages/routes';
 import { pictureRoutes } from './pictures/routes';
@@ -36,7 +37,7 @@ export interface SandboxOptions {
   settingsFile?: string;
   demo?: boolean;
   /** Requests per second and burst allowed to one API connection before it is throttled. */
-  apiRate?: { perSecond: number; burst: number };
+  apiRate?: RateLimit;
 }
 
 export interface Sandbox {
@@ -47,7 +48,7 @@ export interface Sandbox {
 }
 
 const BODY_LIMIT = 64 * 1024;
-const DEFAULT_API_RATE = { perSecond: 100, burst: 300 };
+const DEFAULT_API_RATE: RateLimit = { perSecond: 100, burst: 300 };
 
 function freePort(host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -60,20 +61,19 @@ function freePort(host: string): Promise<number> {
   });
 }
 
-function youtubeHost(settingsFile: string, ytPath: string, origin: string): string {
+function youtubeHost(settings: SandboxSettings, origin: string): string {
   // The app finds shared videos by this host, so the chat must write exactly the one it was
   // built with, with the port the sandbox really has.
   try {
-    const raw = JSON.parse(fs.readFileSync(settingsFile, 'utf8')) as { youtubeEmbedHost?: unknown };
-    if (typeof raw.youtubeEmbedHost === 'string') {
-      const u = new URL(raw.youtubeEmbedHost);
-      if (u.hostname === HOST || u.hostname === 'localhost') return `${origin}${ytPath}`;
-      return raw.youtubeEmbedHost.replace(/\/+$/, '');
+    if (settings.youtubeEmbedHost !== undefined) {
+      const u = new URL(settings.youtubeEmbedHost);
+      if (u.hostname !== HOST && u.hostname !== 'localhost')
+        return settings.youtubeEmbedHost.replace(/\/+$/, '');
     }
   } catch {
-    // fall through to the sandbox's own stand-in
+    // not an address: the sandbox's own stand-in
   }
-  return `${origin}${ytPath}`;
+  return `${origin}${settings.paths.youtube}`;
 }
 
 function chatDirectory(state: SandboxState): ChatDirectory {
@@ -142,7 +142,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     fallbackPort: opts.fallbackChatPort ?? settings.fallbackChatPort,
     directory: chatDirectory(state),
     demo: opts.demo === true,
-    youtubeEmbedHost: youtubeHost(settingsFile, paths.youtube, origin),
+    youtubeEmbedHost: youtubeHost(settings, origin),
   });
   const ctx: SandboxContext = { state, paths, chatServerIps: () => chat.serverIps };
   const standIns = new StandIns(ctx);

@@ -79,9 +79,15 @@ test('without an embed host no videos are shared, and a line never repeats the o
 
 test('the owner is never flagged as a subscriber, a listed subscriber always is', () => {
   const random = seeded(3);
+  const looks = new Map<string, string>();
   for (let i = 0; i < 300; i++) {
-    const s = pickSpeaker({ ...info, subscribers: ['Sub', 'Anna'] }, random);
+    const s = pickSpeaker({ ...info, subscribers: ['Sub', 'Anna', 'Mod'] }, random);
     if (s.isOwner) assert.equal(s.isSubscriber, false);
     if (s.name === 'Sub') assert.equal(s.isSubscriber, true);
+    // A moderator who also subscribes is still a moderator, however the line came about.
+    const look = JSON.stringify(s);
+    assert.equal(looks.get(s.name) ?? look, look, `${s.name} always looks the same`);
+    looks.set(s.name, look);
   }
+  assert.equal(JSON.parse(looks.get('Mod')!).role, 'user');
 });

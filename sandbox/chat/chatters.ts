@@ -37,8 +37,18 @@ const VIEWERS = [
   'GlitchGustav',
 ];
 const STAFF = ['ZentoraTeam', 'Support_Sam'];
-const COMMUNITY = ['CommunityCora', 'GuideGreta'];
+const COMMUNITY = ['GuideGreta'];
+// Community admins speak as "admin" without owning the channel.
+const COMMUNITY_ADMINS = ['CommunityCora'];
 const FALLBACK_MODS = ['ModMarten'];
+/** Names that talk in chat without an account of their own; the image host draws them too. */
+export const SIMULATED_CHATTERS: readonly string[] = [
+  ...VIEWERS,
+  ...STAFF,
+  ...COMMUNITY,
+  ...COMMUNITY_ADMINS,
+  ...FALLBACK_MODS,
+];
 
 const PALETTE = ['2e86de', '20bf6b', 'f7b731', 'eb3b5a', 'a55eea', '0fb9b1', 'fa8231', '4b7bec', 'fd79a8'];
 
@@ -67,34 +77,36 @@ export function colorFor(name: string): string {
   return PALETTE[h % PALETTE.length];
 }
 
+const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+const listed = (list: readonly string[], name: string) => list.some((n) => same(n, name));
+
+/** Everything about a sender follows from the name, so one chatter always looks the same. */
+function speakerNamed(info: ChatChannelInfo, name: string): Speaker {
+  const isOwner = same(name, info.owner);
+  const communityAdmin = listed(COMMUNITY_ADMINS, name);
+  const moderator = listed(info.admins, name) || listed(FALLBACK_MODS, name);
+  return {
+    name,
+    color: colorFor(name),
+    isOwner,
+    isStaff: listed(STAFF, name),
+    isCommunity: communityAdmin || listed(COMMUNITY, name),
+    isSubscriber: !isOwner && listed(info.subscribers, name),
+    role: isOwner || communityAdmin ? ROLE_OWNER : moderator ? ROLE_MODERATOR : ROLE_VIEWER,
+  };
+}
+
 export function pickSpeaker(info: ChatChannelInfo, random: Random): Speaker {
   const r = random();
-  const plain = {
-    isOwner: false,
-    isStaff: false,
-    isCommunity: false,
-    isSubscriber: false,
-    role: ROLE_VIEWER,
-  };
-  let speaker: Omit<Speaker, 'color'>;
-  if (r < 0.08) speaker = { ...plain, name: info.owner, isOwner: true, role: ROLE_OWNER };
-  else if (r < 0.18) {
-    speaker = {
-      ...plain,
-      name: pick(info.admins.length ? info.admins : FALLBACK_MODS, random),
-      role: ROLE_MODERATOR,
-    };
-  } else if (r < 0.23) speaker = { ...plain, name: pick(STAFF, random), isStaff: true };
-  else if (r < 0.27) speaker = { ...plain, name: pick(COMMUNITY, random), isCommunity: true };
-  else if (r < 0.3)
-    speaker = { ...plain, name: pick(COMMUNITY, random), isCommunity: true, role: ROLE_OWNER };
-  else if (r < 0.45 && info.subscribers.length) {
-    speaker = { ...plain, name: pick(info.subscribers, random), isSubscriber: true };
-  } else speaker = { ...plain, name: pick(VIEWERS, random) };
-  if (speaker.isOwner) speaker.isSubscriber = false;
-  else if (info.subscribers.some((s) => s.toLowerCase() === speaker.name.toLowerCase()))
-    speaker.isSubscriber = true;
-  return { ...speaker, color: colorFor(speaker.name) };
+  let name: string;
+  if (r < 0.08) name = info.owner;
+  else if (r < 0.18) name = pick(info.admins.length ? info.admins : FALLBACK_MODS, random);
+  else if (r < 0.23) name = pick(STAFF, random);
+  else if (r < 0.27) name = pick(COMMUNITY, random);
+  else if (r < 0.3) name = pick(COMMUNITY_ADMINS, random);
+  else if (r < 0.45 && info.subscribers.length) name = pick(info.subscribers, random);
+  else name = pick(VIEWERS, random);
+  return speakerNamed(info, name);
 }
 
 /** A chat line's text and, for a shared video, its `media` mark. */

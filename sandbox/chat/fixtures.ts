@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { io, type Socket } from 'socket.io-client';
 
 import { chatControlPlugin, startChat, type ChatSandbox } from './index';
-import type { RateLimit } from './throttle';
+import type { RateLimit } from '../core/throttle';
 import type { ChatChannelInfo, ChatDirectory, ChatIdentity } from './types';
 
 const person = (name: string, extra: Partial<ChatIdentity> = {}): ChatIdentity => ({

@@ -1,17 +1,19 @@
 // The chat service behind all chat servers: one set of channels, shared by every server, so a
 // line posted through one server reaches viewers connected to another, as in the real service.
 // Servers hand each connection to the hub; the hub speaks the wire format with it.
+import { escapeHtml } from '../core/http';
+import { TokenBucket, type RateLimit } from '../core/throttle';
 import { chatterParams, ROLE_MODERATOR, ROLE_OWNER, ROLE_VIEWER, type Random } from './chatters';
 import { checkNewPoll, Poll, type NewPoll, type PollRecord } from './polls';
-import { DEFAULT_RATE_LIMIT, TokenBucket, type RateLimit } from './throttle';
 import type { ChatChannelInfo, ChatDirectory, ChatIdentity } from './types';
-import { encode, escapeHtml, parseIncoming, redacted, text, type Params, type WireMessage } from './wire';
+import { encode, parseIncoming, redacted, text, type Params, type WireMessage } from './wire';
 
 export const HISTORY_LIMIT = 20;
 export const RECEIVED_LIMIT = 1000;
 export const GUEST_NAME = 'UnknownSoldier';
 const THROTTLE_NOTICE_MS = 5000;
 const MAX_CHATTER_RATE = 600;
+export const DEFAULT_RATE_LIMIT: RateLimit = { burst: 10, perSecond: 2 };
 
 /** What the hub needs of one client connection. */
 export interface ConnectionPort {
@@ -457,6 +459,8 @@ export class ChatHub {
       this.sendTo(conn, this.info('You are banned from this chat.'));
       return 'banned';
     }
+    // Clients draw chat texts as markup, so what a viewer types goes on as plain text only;
+    // emoticon codes are listed in this escaped form too ("&lt;3").
     this.postLine(ch, this.lineFor(ch, info, identity, escapeHtml(body)));
     return null;
   }

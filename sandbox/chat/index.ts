@@ -16,8 +16,7 @@ import { controlRoutes } from './control';
 import { ChatHub } from './hub';
 import { ChatSandbox } from './sandbox';
 import { ChatServer } from './server';
-import { youtubeEmbedHostFromSettings } from './settings';
-import type { RateLimit } from './throttle';
+import type { RateLimit } from '../core/throttle';
 import type { ChatDirectory, ChatService } from './types';
 
 export type { ChatChannelInfo, ChatDirectory, ChatIdentity, ChatService, Fault } from './types';
@@ -33,7 +32,7 @@ export interface StartChatOptions {
   fallbackPort: number;
   directory: ChatDirectory;
   demo?: boolean;
-  /** Where shared videos point; the settings file's `youtubeEmbedHost` unless given. */
+  /** Where shared videos point (the app's `youtubeEmbedHost`); without it nobody shares videos. */
   youtubeEmbedHost?: string;
   /** Avatar path of a simulated chatter; "/static/img/users/NAME.png" (lower case) unless given. */
   imageFor?: (name: string) => string;
@@ -48,7 +47,7 @@ export async function startChat(opts: StartChatOptions): Promise<ChatSandbox> {
   const random = Math.random;
   const hub = new ChatHub({
     directory: opts.directory,
-    embedHost: opts.youtubeEmbedHost ?? youtubeEmbedHostFromSettings(),
+    embedHost: opts.youtubeEmbedHost,
     imageFor: opts.imageFor,
     rateLimit: opts.rateLimit,
     random,

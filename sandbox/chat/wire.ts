@@ -36,17 +36,6 @@ export function text(params: Params, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-// Clients draw chat texts as markup, so what a viewer types is sent on as plain text only.
-// Emoticon codes are listed in this escaped form too ("&lt;3").
-export function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
 /** A copy fit for the received-messages list: auth tokens never leave the server. */
 export function redacted(data: unknown, depth = 0): unknown {
   if (depth > 6) return '[nested]';

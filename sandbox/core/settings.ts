@@ -26,6 +26,8 @@ export interface SandboxPaths {
 
 export interface SandboxSettings {
   paths: SandboxPaths;
+  /** The app's `youtubeEmbedHost` as written in the file, if it is an address. */
+  youtubeEmbedHost?: string;
   port: number;
   chatPorts: number[];
   fallbackChatPort: number;
@@ -83,6 +85,7 @@ export function readSettings(file = DEFAULT_SETTINGS_FILE): SandboxSettings {
       cast: trimSlash(pathOf(standIns.cast, '/stand-in/cast')),
       youtube: trimSlash(pathOf(root.youtubeEmbedHost, '/stand-in/youtube')),
     },
+    youtubeEmbedHost: typeof root.youtubeEmbedHost === 'string' ? root.youtubeEmbedHost : undefined,
     port: port(sandbox.port, 8420),
     chatPorts: chatPorts.length > 0 && chatPorts.every((p) => p >= 0) ? chatPorts : [8421, 8422],
     fallbackChatPort: port(sandbox.fallbackChatPort, 8423),

@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { refusalBody } from './http';
+import { TokenBucket, type RateLimit } from './throttle';
 
 export type FaultKind = 'refuse' | 'html' | 'text' | 'delay' | 'drop';
 export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'html', 'text', 'delay', 'drop'];
@@ -95,9 +96,9 @@ export class Traffic {
   faults: Fault[] = [];
   private nextRequestId = 1;
   private nextFaultId = 1;
-  private buckets = new Map<string, { tokens: number; at: number }>();
+  private buckets = new Map<string, TokenBucket>();
 
-  constructor(private readonly rate: { perSecond: number; burst: number }) {}
+  constructor(private readonly rate: RateLimit) {}
 
   reset(): void {
     this.requests = [];
@@ -158,18 +159,14 @@ export class Traffic {
   }
 
   /** A token bucket per client address and port: true when the request may go on. */
-  allow(client: string, now = Date.now()): boolean {
-    let b = this.buckets.get(client);
-    if (!b) {
+  allow(client: string): boolean {
+    let bucket = this.buckets.get(client);
+    if (!bucket) {
       if (this.buckets.size > 10000) this.buckets.clear();
-      b = { tokens: this.rate.burst, at: now };
-      this.buckets.set(client, b);
+      bucket = new TokenBucket(this.rate, Date.now);
+      this.buckets.set(client, bucket);
     }
-    b.tokens = Math.min(this.rate.burst, b.tokens + ((now - b.at) / 1000) * this.rate.perSecond);
-    b.at = now;
-    if (b.tokens < 1) return false;
-    b.tokens -= 1;
-    return true;
+    return bucket.take();
   }
 }
 

@@ -3,6 +3,7 @@
 // so the cache cannot grow past the seed and the bounded set of new accounts.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { SIMULATED_CHATTERS } from '../chat/chatters';
 import type { SandboxContext } from '../core/context';
 import {
   avatarSvg,
@@ -70,13 +71,14 @@ export function pictureRoutes(app: FastifyInstance, ctx: SandboxContext) {
       );
     }
     if ((m = /^users\/([a-z0-9_]+)\.png$/.exec(file))) {
-      const account = state.accountByName(m[1]);
-      if (!account) return notFound(reply);
+      const name =
+        state.accountByName(m[1])?.user_name ?? SIMULATED_CHATTERS.find((n) => n.toLowerCase() === m![1]);
+      if (!name) return notFound(reply);
       if (m[1] === ONE_PIXEL_AVATAR) return send(reply, 'png', cached('users/1px', onePixelPng));
       return send(
         reply,
         'png',
-        cached(`users/${m[1]}`, () => png(avatarSvg(account.user_name), 150)),
+        cached(`users/${m[1]}`, () => png(avatarSvg(name), 150)),
       );
     }
     if ((m = /^games\/(\d+)_(small|large)\.png$/.exec(file))) {

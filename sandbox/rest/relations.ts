@@ -6,15 +6,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../core/context';
 import { body, bodyText, flag, integer, query, Refusal, requiredText, text } from '../core/http';
 import { followerEntry, followingEntry, sortEntries, subscriptionEntry } from '../core/records';
-import type { Account } from '../core/state';
+import { dateText, type Account } from '../core/state';
 
 const SORT_FIELDS = new Set(['date_added', 'user_name', 'sub_date_added', 'sub_date_valid']);
 
 type Q = Record<string, unknown>;
 
-function listOptions(q: Q, defaultSort: string) {
-  const sort = text(q, 'sort') || defaultSort;
-  if (!SORT_FIELDS.has(sort)) throw new Refusal('invalid_request');
+// Subscription entries carry their dates as sub_date_added and sub_date_valid; asked for by
+// "date_added", they sort by the first.
+const SUBSCRIPTION_SORT: Record<string, string> = { date_added: 'sub_date_added' };
+
+function listOptions(q: Q, defaultSort: string, aliases: Record<string, string> = {}) {
+  const asked = text(q, 'sort') || defaultSort;
+  if (!SORT_FIELDS.has(asked)) throw new Refusal('invalid_request');
+  const sort = aliases[asked] ?? asked;
   flag(q, 'nocache');
   return {
     sort,
@@ -123,7 +128,7 @@ export function relationRoutes(app: FastifyInstance, ctx: SandboxContext) {
     );
     const { list, max_results } = page(
       subs.map((s) => subscriptionEntry(state, s, 'channel')),
-      listOptions(q, 'sub_date_valid'),
+      listOptions(q, 'sub_date_valid', SUBSCRIPTION_SORT),
     );
     return { subscriptions: list, max_results };
   });
@@ -137,7 +142,7 @@ export function relationRoutes(app: FastifyInstance, ctx: SandboxContext) {
     );
     const { list, max_results } = page(
       subs.map((s) => subscriptionEntry(state, s, 'subscriber')),
-      listOptions(q, 'date_added'),
+      listOptions(q, 'date_added', SUBSCRIPTION_SORT),
     );
     return { subscribers: list, max_results };
   });
@@ -175,7 +180,7 @@ export function relationRoutes(app: FastifyInstance, ctx: SandboxContext) {
         follower_id: viewer.user_id,
         followed_id: target.user_id,
         notify: '1',
-        date_added: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        date_added: dateText(Date.now()),
       };
       state.follows.push(follow);
     }

@@ -14,9 +14,6 @@ import { loadSegments, type SegmentTable } from './segments';
 export { QUALITY_PATHS };
 export type { QualityLabel, QualityPath } from './qualities';
 
-/** Names the seed data can use for recorded videos (`media_profiles` url "NAME.m3u8"). */
-export const SAMPLE_VODS = ['highlights.m3u8', 'best-moments.m3u8'];
-
 export interface StreamsOptions {
   liveChannels: () => string[];
   /** Recorded videos, as "NAME.m3u8" or "NAME", served as /static/videos/vods/NAME.m3u8. */

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { startSandbox } from '../server';
-import { client, startTestSandbox } from './helpers';
+import { sandboxPerFile } from './helpers';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
-let call: ReturnType<typeof client>;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  call = client(sandbox.origin);
-});
-after(() => sandbox.stop());
-beforeEach(() => call('POST', '/control/reset'));
+const sandbox = sandboxPerFile();
+const { call } = sandbox;
 
 const addFault = (fault: Record<string, unknown>) => call('POST', '/control/faults', { body: fault });
 

@@ -1,7 +1,9 @@
 // One sandbox per test file, on free ports, serving a tiny stand-in of the exported web app.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { startSandbox, type Sandbox, type SandboxOptions } from '../server';
 
@@ -12,7 +14,7 @@ export interface Reply {
   json: any;
 }
 
-export async function startTestSandbox(extra: SandboxOptions = {}): Promise<Sandbox & { webRoot: string }> {
+async function startTestSandbox(extra: SandboxOptions = {}): Promise<Sandbox & { webRoot: string }> {
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'zentora-web-'));
   fs.writeFileSync(
     path.join(webRoot, 'index.html'),
@@ -56,13 +58,51 @@ export function client(origin: string) {
   };
 }
 
+export type Call = ReturnType<typeof client>;
+
+export interface TestSandbox {
+  readonly origin: string;
+  readonly chat: Sandbox['chat'];
+  readonly state: Sandbox['state'];
+  /** A request to the running sandbox. */
+  call: Call;
+}
+
+/**
+ * Starts a sandbox before the file's tests and stops it after them; every test begins from the
+ * seed. Its fields are read once the sandbox runs, so a test file can hold on to the object.
+ */
+export function sandboxPerFile(extra: SandboxOptions = {}): TestSandbox {
+  let running: (Sandbox & { webRoot: string }) | undefined;
+  const current = () => {
+    if (!running) throw new Error('the test sandbox is not running');
+    return running;
+  };
+  const call: Call = (...args) => client(current().origin)(...args);
+  before(async () => {
+    running = await startTestSandbox(extra);
+  });
+  after(() => running?.stop());
+  beforeEach(async () => {
+    const r = await call('POST', '/control/reset');
+    assert.equal(r.status, 200, `reset failed: ${r.text}`);
+  });
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get chat() {
+      return current().chat;
+    },
+    get state() {
+      return current().state;
+    },
+    call,
+  };
+}
+
 /** Signs a demo account in by name and password, as the app's username form does. */
-export async function signIn(
-  call: ReturnType<typeof client>,
-  login: string,
-  pass: string,
-  tfatoken?: string,
-) {
+export async function signIn(call: Call, login: string, pass: string, tfatoken?: string) {
   const r = await call('POST', '/api/auth/login?', {
     body: { login, pass, ...(tfatoken ? { tfatoken } : {}) },
   });

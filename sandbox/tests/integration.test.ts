@@ -1,20 +1,14 @@
 // The whole sandbox at once: what the backend hands out must point at chat servers and
 // playlists that really answer.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { io } from 'socket.io-client';
 
-import { client, LENA, signIn, startTestSandbox } from './helpers';
+import { LENA, signIn, sandboxPerFile } from './helpers';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
-let call: ReturnType<typeof client>;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  call = client(sandbox.origin);
-});
-after(() => sandbox.stop());
+const sandbox = sandboxPerFile();
+const { call } = sandbox;
 
 function join(address: string, params: Record<string, unknown>): Promise<{ method: string; params: any }[]> {
   return new Promise((resolve, reject) => {

@@ -1,18 +1,12 @@
 // The service's web pages and the stand-ins of outside services.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { client, LENA, startTestSandbox } from './helpers';
+import { pickSpeaker } from '../chat/chatters';
+import { LENA, sandboxPerFile } from './helpers';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
-let call: ReturnType<typeof client>;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  call = client(sandbox.origin);
-});
-after(() => sandbox.stop());
-beforeEach(() => call('POST', '/control/reset'));
+const sandbox = sandboxPerFile();
+const { call } = sandbox;
 
 /** Reads server-sent events until `count` have arrived. */
 async function events(path: string, count: number, whileOpen: () => Promise<void> = async () => {}) {
@@ -315,6 +309,24 @@ describe('pictures', () => {
     assert.deepEqual([tiny.readUInt32BE(16), tiny.readUInt32BE(20)], [1, 1]);
     assert.equal((await fetch(`${sandbox.origin}/static/img/media/live/nobody_small_000.jpg`)).status, 404);
     assert.equal((await fetch(`${sandbox.origin}/static/img/users/..%2F..%2Fetc.png`)).status, 404);
+  });
+
+  test('every sender of simulated chat lines has an avatar', async () => {
+    const night = sandbox.state.channelByName('nightowl')!;
+    const info = {
+      owner: night.owner,
+      admins: night.admins,
+      subscribers: ['Lena'],
+      followers: [],
+      emotes: [],
+      live: true,
+    };
+    const names = new Set<string>();
+    for (let i = 0; i < 400; i++) names.add(pickSpeaker(info, Math.random).name);
+    for (const name of names) {
+      const r = await fetch(`${sandbox.origin}/static/img/users/${name.toLowerCase()}.png`);
+      assert.equal(r.headers.get('content-type'), 'image/png', name);
+    }
   });
 
   test('the YouTube embed stand-in answers for video ids only', async () => {

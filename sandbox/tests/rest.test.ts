@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { client, LENA, signIn, startTestSandbox, TOMASZ } from './helpers';
+import { LENA, signIn, TOMASZ, sandboxPerFile } from './helpers';
 
-let sandbox: Awaited<ReturnType<typeof startTestSandbox>>;
-let call: ReturnType<typeof client>;
-
-before(async () => {
-  sandbox = await startTestSandbox();
-  call = client(sandbox.origin);
-});
-after(() => sandbox.stop());
-beforeEach(() => call('POST', '/control/reset'));
+const sandbox = sandboxPerFile();
+const { call } = sandbox;
 
 const SHARED =
   'fast=true&filter=popular&game=0&grouped=true&hiddenOnly=false&liveonly=true&media=true&showHidden=false&size=mid&start=0';
@@ -346,6 +339,11 @@ describe('relations', () => {
       `/api/subscriberlist/Lena?sort=date_added&reverse=true&nocache=true&authToken=${token}`,
     );
     assert.equal(subscribers.json.max_results, 2);
+    // Tomasz subscribed 10 days ago, HanaHikari 45: the newest first.
+    assert.deepEqual(
+      subscribers.json.subscribers.map((e: any) => e.user_name),
+      ['Tomasz', 'HanaHikari'],
+    );
     for (const e of subscribers.json.subscribers)
       assert.match(e.sub_date_valid, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const list = await call(

@@ -1,7 +1,13 @@
 import { fakeSecureStorage } from '../../test/fakes';
-import config from '../app/config';
-import { createStore } from '../store';
-import { userFollowingListResponse, userSigninSuccess } from '../store/actions';
+import {
+  type Answer,
+  installBackend,
+  recordingStore,
+  restoreBackend,
+  routes,
+  signIn,
+} from '../../test/fakes/backend';
+import { userFollowingListResponse } from '../store/actions';
 import type { RelationEntry } from '../store/records';
 import {
   getFollowersList,
@@ -17,70 +23,19 @@ import {
   userStats,
 } from './account';
 
-interface Call {
-  method: string;
-  path: string;
-  query: string;
-  body: unknown;
-}
-
-type Answer = { status?: number; json: unknown } | 'drop' | 'html';
-
-// The backend as the request layer sees it: answers by "METHOD /path", records every call.
-function fakeBackend(answers: Record<string, Answer>) {
-  const calls: Call[] = [];
-  const fetchMock = jest.fn(async (input: string, init: RequestInit) => {
-    const url = new URL(input);
-    const path = url.pathname.slice(new URL(config.url.apiUri).pathname.length);
-    const method = init.method ?? 'GET';
-    calls.push({
-      method,
-      path,
-      // Kept raw: a bare "?" is what the app sends when the only parameter is absent.
-      query: input.includes('?') ? input.slice(input.indexOf('?')) : '',
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-    });
-    const answer = answers[`${method} ${path}`] ?? {
-      status: 404,
-      json: { error: true, error_msg: 'not_found' },
-    };
-    if (answer === 'drop') throw new TypeError('Network request failed');
-    const text = answer === 'html' ? '<html>Bad Gateway</html>' : JSON.stringify(answer.json);
-    return { status: answer === 'html' ? 502 : (answer.status ?? 200), text: async () => text } as Response;
-  });
-  globalThis.fetch = fetchMock as unknown as typeof fetch;
-  return { calls, types: [] as string[] };
-}
-
 const lena = { user_id: 7, user_name: 'Lena', user_logo: '/static/img/users/Lena.png' };
-
-// A store that remembers the type of every plain action dispatched to it.
-function recordingStore() {
-  const store = createStore();
-  const types: string[] = [];
-  const dispatch = store.dispatch;
-  const recorded = ((action: unknown) => {
-    if (typeof action === 'object' && action !== null && 'type' in action) {
-      types.push(String((action as { type: unknown }).type));
-    }
-    return typeof action === 'function'
-      ? (action as (d: unknown, g: unknown) => unknown)(recorded, store.getState)
-      : dispatch(action as Parameters<typeof dispatch>[0]);
-  }) as typeof dispatch;
-  return { store, types, dispatch: recorded };
-}
 
 function signedIn() {
   const rec = recordingStore();
-  rec.dispatch(userSigninSuccess({ data: { user: lena, authToken: 'tok-lena' } }));
-  rec.types.length = 0;
+  signIn(rec.dispatch, lena, 'tok-lena');
+  rec.actions.length = 0;
   return rec;
 }
 
-const originalFetch = globalThis.fetch;
-afterEach(() => {
-  globalThis.fetch = originalFetch;
-});
+// The backend answering by "METHOD /path".
+const fakeBackend = (answers: Record<string, Answer>) => installBackend(routes(answers));
+
+afterEach(restoreBackend);
 
 describe('userLogin', () => {
   const granted = { json: { authToken: 'tok-new', data: lena } };
@@ -95,9 +50,15 @@ describe('userLogin', () => {
     const { store, dispatch, types } = recordingStore();
     await dispatch(userLogin(credentials));
     expect(backend.calls).toEqual([
-      { method: 'POST', path: '/auth/login', query: query ? `?authToken=${query}` : '?', body: credentials },
+      {
+        method: 'POST',
+        url: `/auth/login${query ? `?authToken=${query}` : '?'}`,
+        path: '/auth/login',
+        query: query ? `?authToken=${query}` : '?',
+        body: credentials,
+      },
     ]);
-    expect(types).toEqual(['USER_RESET', 'USER_SIGNIN_SUCCESS']);
+    expect(types()).toEqual(['USER_RESET', 'USER_SIGNIN_SUCCESS']);
     expect(store.getState().user).toMatchObject({
       signedIn: true,
       success: true,
@@ -116,14 +77,14 @@ describe('userLogin', () => {
     ],
     ['a success without a token is a failure', { json: { data: lena } }, ''],
     ['an empty token is a failure', { json: { authToken: '', data: lena } }, ''],
-    ['a transport failure has an empty code', 'drop', ''],
-    ['an HTML page has an empty code', 'html', ''],
+    ['a transport failure has an empty code', { drop: true }, ''],
+    ['an HTML page has an empty code', { html: true }, ''],
   ])('%s', async (_name, answer, code) => {
     fakeBackend({ 'POST /auth/login': answer });
     fakeSecureStorage.seed('authToken', 'older');
     const { store, dispatch, types } = recordingStore();
     await dispatch(userLogin({ login: 'Lena', pass: 'wrong' }));
-    expect(types).toEqual(['USER_RESET', 'USER_SIGNIN_ERROR']);
+    expect(types()).toEqual(['USER_RESET', 'USER_SIGNIN_ERROR']);
     expect(store.getState().user).toMatchObject({
       signedIn: false,
       success: false,
@@ -159,7 +120,7 @@ describe('userCheck', () => {
     fakeSecureStorage.seed('authToken', 'ended');
     const { store, dispatch, types } = recordingStore();
     await dispatch(userCheck());
-    expect(types).toEqual(['USER_RESET']);
+    expect(types()).toEqual(['USER_RESET']);
     expect(store.getState().user).toMatchObject({ signedIn: false, error: false, messages: [] });
     expect(fakeSecureStorage.contents()).toEqual({ authToken: 'ended' });
   });
@@ -169,7 +130,7 @@ describe('userCheck', () => {
     const { dispatch, types } = recordingStore();
     await dispatch(userCheck());
     expect(backend.calls).toEqual([]);
-    expect(types).toEqual([]);
+    expect(types()).toEqual([]);
   });
 });
 
@@ -243,7 +204,7 @@ describe('userStats', () => {
       '/subscriptionlist/Lena?authToken=tok-lena&nocache=true&limit=1',
       '/subscriberlist/Lena?authToken=tok-lena&nocache=true&limit=1',
     ]);
-    expect(types).toEqual(['USER_STATS_REQUEST', 'USER_STATS_SUCCESS']);
+    expect(types()).toEqual(['USER_STATS_REQUEST', 'USER_STATS_SUCCESS']);
     expect(store.getState().user).toMatchObject({
       statsFetching: false,
       stats: { following: 7, followers: 5, subscriptions: 0, subscribers: 0 },
@@ -293,7 +254,7 @@ describe('relation lists', () => {
         data: [entry('Ada'), entry('Bo')],
       });
 
-      fakeBackend({ [route]: 'drop' });
+      fakeBackend({ [route]: { drop: true } });
       const reload = dispatch(load());
       expect(store.getState().user[name]).toMatchObject({ fetching: true, error: false });
       await reload;
@@ -356,7 +317,7 @@ describe('toggleFollowing', () => {
   });
 
   it('a failure sets the error and drops the entries', async () => {
-    fakeBackend({ 'PUT /following/user/': 'html' });
+    fakeBackend({ 'PUT /following/user/': { html: true } });
     const { store, dispatch } = withFollowing();
     await dispatch(toggleFollowing(1));
     expect(store.getState().user.following).toMatchObject({ error: true, data: [] });
@@ -385,6 +346,7 @@ describe('passwordReset', () => {
     expect(backend.calls).toEqual([
       {
         method: 'POST',
+        url: '/user/password/restore',
         path: '/user/password/restore',
         query: '',
         body: { user_email: 'lena@example.test' },

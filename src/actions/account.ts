@@ -23,6 +23,7 @@ import {
   userSubscriptionsListResponse,
 } from '../store/actions';
 import type { RelationEntry, UserRecord } from '../store/records';
+import { countOf, isRecord } from './channelRecords';
 
 /** The body of a sign-in request, in each of the forms the sign-in screens and `userCheck` send. */
 export type Credentials =
@@ -38,10 +39,6 @@ export interface AccountRecord {
   oauth_uid: string;
   user_name: string;
   user_email: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function field(result: ResultRecord, name: string): unknown {
@@ -113,8 +110,7 @@ function signedInUser(state: RootState): { user_name: string | undefined; authTo
 }
 
 function counter(result: ResultRecord): number {
-  const value = Number(field(result, 'max_results'));
-  return result.success && Number.isFinite(value) && value !== 0 ? value : 0;
+  return result.success ? countOf(field(result, 'max_results')) : 0;
 }
 
 /** The four counters of the profile, asked for together; a failed one counts as 0. */

@@ -3,7 +3,7 @@ import { createMemoryNavigator } from '../app/memoryNavigator';
 import type { RouteName } from '../app/navigator';
 import { createStore } from '../store';
 import { gcmChannel, initialized, network, setChromecastAround, showError } from './appstate';
-import { installBackend, restoreBackend, settle } from './channelFakeBackend';
+import { installBackend, restoreBackend, settle } from '../../test/fakes/backend';
 import { push, set } from './navigation';
 
 function setup(names: RouteName[] = ['Main']) {

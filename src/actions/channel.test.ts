@@ -22,7 +22,7 @@ import {
   restoreBackend,
   settle,
   signIn,
-} from './channelFakeBackend';
+} from '../../test/fakes/backend';
 
 const T = encodeURIComponent(authToken);
 

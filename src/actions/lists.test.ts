@@ -8,7 +8,7 @@ import {
   recordingStore,
   restoreBackend,
   signIn,
-} from './channelFakeBackend';
+} from '../../test/fakes/backend';
 import {
   fetchFeatured,
   fetchFollowing,

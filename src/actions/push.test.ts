@@ -1,4 +1,5 @@
 import { fakePush, fakeSecureStorage, fakeStorage } from '../../test/fakes';
+import { installBackend, restoreBackend, settle } from '../../test/fakes/backend';
 import config from '../app/config';
 import { createMemoryNavigator } from '../app/memoryNavigator';
 import { createStore } from '../store';
@@ -6,24 +7,8 @@ import { initialized } from './appstate';
 import { set } from './navigation';
 import { init, toggle } from './push';
 
-interface Call {
-  method: string;
-  url: string;
-}
-
-// Every backend call, answered with an empty success: the push actions never look at replies.
-function recordFetch(): Call[] {
-  const calls: Call[] = [];
-  globalThis.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    calls.push({ method: init.method ?? 'GET', url: url.slice(config.url.apiUri.length) });
-    return { status: 200, text: async () => '{}' } as Response;
-  }) as unknown as typeof fetch;
-  return calls;
-}
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+// Every backend call answered with an empty success: the push actions never look at replies.
+const recordFetch = () => installBackend(() => ({ json: {} }));
 
 function setup() {
   const store = createStore();
@@ -32,9 +17,8 @@ function setup() {
   return { store, navigator };
 }
 
-const originalFetch = globalThis.fetch;
 afterEach(() => {
-  globalThis.fetch = originalFetch;
+  restoreBackend();
   jest.restoreAllMocks();
 });
 
@@ -55,13 +39,13 @@ describe('init', () => {
 
   it('with push switched off registers nothing', async () => {
     fakeStorage.seed('enabled_push', false);
-    const calls = recordFetch();
+    const backend = recordFetch();
     const { store } = setup();
     await store.dispatch(init());
     await settle();
     expect(fakePush.configureCount).toBe(0);
     expect(store.getState().notifications).toEqual({ enabled: null, regid: null });
-    expect(calls).toEqual([]);
+    expect(backend.calls).toEqual([]);
   });
 });
 
@@ -71,27 +55,28 @@ describe('registration', () => {
     ['anonymously when nobody is signed in', undefined, '?key=reg-1&authToken='],
   ])('tells the backend the identifier %s', async (_name, token, query) => {
     if (token) fakeSecureStorage.seed('authToken', token);
-    const calls = recordFetch();
+    const backend = recordFetch();
     const { store } = setup();
     await store.dispatch(init());
     fakePush.register({ token: 'reg-1', os: 'web' });
     await settle();
     expect(store.getState().notifications.regid).toBe('reg-1');
     expect(fakeStorage.contents().notification_regid).toEqual({ token: 'reg-1', os: 'web' });
-    expect(calls).toEqual([{ method: 'PUT', url: `/mobile/web${query}` }]);
+    expect(backend.urls()).toEqual([`PUT /mobile/web${query}`]);
   });
 
   it('on iOS registers the identifier it is given, without the push service', async () => {
     jest.replaceProperty(config, 'isIos', true);
     fakeSecureStorage.seed('authToken', 'tok-lena');
-    const calls = recordFetch();
+    const backend = recordFetch();
     const { store } = setup();
     await store.dispatch(init('apns-1'));
     await settle();
     expect(fakePush.configureCount).toBe(0);
     expect(store.getState().notifications).toEqual({ enabled: true, regid: 'apns-1' });
     expect(fakeStorage.contents().notification_regid).toBe('apns-1');
-    expect(calls).toEqual([{ method: 'PUT', url: '/mobile/ios?key=apns-1&authToken=tok-lena' }]);
+    expect(backend.urls()).toEqual(['PUT /mobile/ios?key=apns-1&authToken=tok-lena']);
+    expect(backend.calls[0].body).toEqual({});
   });
 });
 
@@ -152,19 +137,19 @@ describe('notifications', () => {
 describe('toggle', () => {
   it('off unregisters, forgets the identifier at once and removes it at the backend', async () => {
     fakeSecureStorage.seed('authToken', 'tok-lena');
-    const calls = recordFetch();
+    const backend = recordFetch();
     const { store } = setup();
     await store.dispatch(init());
     fakePush.register({ token: 'reg-1', os: 'android' });
     await settle();
-    calls.length = 0;
+    backend.calls.length = 0;
 
     const done = store.dispatch(toggle(false));
     expect(store.getState().notifications).toEqual({ enabled: null, regid: null });
     await done;
     await settle();
     expect(fakePush.unregisterCount).toBe(1);
-    expect(calls).toEqual([{ method: 'DELETE', url: '/mobile/?key=reg-1&authToken=tok-lena' }]);
+    expect(backend.urls()).toEqual(['DELETE /mobile/?key=reg-1&authToken=tok-lena']);
     expect(fakeStorage.contents().enabled_push).toBe(false);
   });
 

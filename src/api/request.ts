@@ -21,6 +21,13 @@ export interface ResultRecord<T = unknown> {
 
 export type Body = Readonly<Record<string, unknown>>;
 
+// POST and PUT both send a JSON body and want JSON back.
+const jsonBodyHeaders = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'Cache-Control': 'no-cache',
+} as const;
+
 /** The options every request of a method carries; a stored reply is never used unasked. */
 export const methodOptions: Readonly<Record<HttpMethod, Omit<HttpRequest, 'body'>>> = {
   GET: {
@@ -28,24 +35,8 @@ export const methodOptions: Readonly<Record<HttpMethod, Omit<HttpRequest, 'body'
     cache: 'no-cache',
     headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
   },
-  POST: {
-    method: 'POST',
-    cache: 'no-cache',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      'Cache-Control': 'no-cache',
-    },
-  },
-  PUT: {
-    method: 'PUT',
-    cache: 'no-cache',
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      'Cache-Control': 'no-cache',
-    },
-  },
+  POST: { method: 'POST', cache: 'no-cache', headers: jsonBodyHeaders },
+  PUT: { method: 'PUT', cache: 'no-cache', headers: jsonBodyHeaders },
   DELETE: {
     method: 'DELETE',
     cache: 'no-cache',

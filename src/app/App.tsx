@@ -1,19 +1,21 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
-import { StyleSheet } from 'react-native';
 
 import { store } from '../store';
 import { useThemeFonts } from '../theme/fonts';
+import { styles } from '../theme/styles';
 import RootContainer from './RootContainer';
 
-const sheet = StyleSheet.create({ fill: { flex: 1 } });
+export type AppProps = Record<string, never>;
+
+const { base } = styles.layout;
 
 /** The app's root view: the one store for the whole process, around the root container. */
-export default function App() {
+export default function App(_props: AppProps) {
   // No text is drawn before its fonts are there.
   const fontsReady = useThemeFonts();
   return (
-    <GestureHandlerRootView style={sheet.fill}>
+    <GestureHandlerRootView style={base.container}>
       <Provider store={store}>{fontsReady ? <RootContainer /> : null}</Provider>
     </GestureHandlerRootView>
   );

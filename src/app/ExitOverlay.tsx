@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import backHandler from '../platform/backHandler';
-import type { AppStore } from '../store';
-import { useAppSelector } from '../store/hooks';
+import { useAppSelector, useAppStore } from '../store/hooks';
 import { backKeyOutcome } from './backKey';
 import config from './config';
 import MessageOverlay from './MessageOverlay';
@@ -15,7 +13,7 @@ export type ExitOverlayProps = Record<string, never>;
  * press only arms the exit for a moment; a second press within it lets the platform leave.
  */
 export default function ExitOverlay(_props: ExitOverlayProps) {
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [exitAllowed, setExitAllowed] = useState(false);
   const exitAllowedRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

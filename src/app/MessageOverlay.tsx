@@ -1,43 +1,21 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { textFont } from '../theme/fonts';
-import { metrics } from '../theme/metrics';
+import { styles } from '../theme/styles';
 
 export interface MessageOverlayProps {
   message: string;
   testID?: string;
 }
 
-const sheet = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 48,
-    alignItems: 'center',
-  },
-  box: {
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    backgroundColor: colors.blacks.black8,
-  },
-  text: {
-    ...textFont.regular,
-    fontSize: metrics.fonts.small,
-    color: colors.text.white,
-    textAlign: 'center',
-  },
-});
+const { backOverlay } = styles.components;
 
 /** The short notice laid over every screen: the exit confirmation and the error banner. */
 function MessageOverlay({ message, testID }: MessageOverlayProps) {
   return (
-    <View style={sheet.overlay} pointerEvents="none" testID={testID}>
-      <View style={sheet.box}>
-        <Text style={sheet.text} accessibilityLiveRegion="polite">
+    <View style={backOverlay.overlay} pointerEvents="none" testID={testID}>
+      <View style={backOverlay.overlay_box}>
+        <Text style={backOverlay.overlay_text} accessibilityLiveRegion="polite">
           {message}
         </Text>
       </View>

@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { useStore } from 'react-redux';
+import { Text, View } from 'react-native';
 
 import { replace } from '../actions/navigation';
 import storage from '../platform/storage';
-import type { AppStore } from '../store';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { styles } from '../theme/styles';
 import config from './config';
 import type { SceneProps } from './sceneProps';
@@ -15,17 +12,12 @@ import { skippableSigninLanding } from './signinLandingRoute';
 
 export type OfflineScreenProps = SceneProps;
 
-const { base } = styles.layout;
-
-const sheet = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { textAlign: 'center' },
-});
+const { base, splash } = styles.layout;
 
 export default function OfflineScreen(_props: OfflineScreenProps) {
   useScreenView('OFFLINE');
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const i18n = useAppSelector((state) => state.i18n);
   const network = useAppSelector((state) => state.appstate.network);
   const movedOn = useRef(false);
@@ -49,8 +41,8 @@ export default function OfflineScreen(_props: OfflineScreenProps) {
   }, [network, dispatch, i18n, store]);
 
   return (
-    <View style={[base.container, sheet.centre]} testID="offline">
-      <Text style={[base.text, sheet.text]}>{i18n.I18n.t('common_network_offline')}</Text>
+    <View style={[base.container, splash.offline]} testID="offline">
+      <Text style={[base.text, splash.offline_text]}>{i18n.I18n.t('common_network_offline')}</Text>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { initialized } from '../actions/appstate';
 import { replace } from '../actions/navigation';
@@ -9,14 +9,8 @@ import type { SceneProps } from './sceneProps';
 
 export type PlaceholderScreenProps = SceneProps;
 
-const { base } = styles.layout;
+const { base, placeholder } = styles.layout;
 const { button } = styles.input;
-
-const sheet = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  line: { marginTop: 8, textAlign: 'center' },
-  skip: { marginTop: 24, alignSelf: 'stretch' },
-});
 
 /** The inputs a screen received, as "name: value" lines. */
 function inputLines(route: SceneProps['route']): string[] {
@@ -36,10 +30,10 @@ export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
   }, [route.name, dispatch]);
 
   return (
-    <View style={[base.container, sheet.centre]} testID={`route-${route.name}`}>
+    <View style={[base.container, placeholder.placeholder]} testID={`route-${route.name}`}>
       <Text style={[base.text, base.text__bold]}>{route.name}</Text>
       {inputLines(route).map((line) => (
-        <Text key={line} style={[base.text, sheet.line]}>
+        <Text key={line} style={[base.text, placeholder.placeholder_line]}>
           {line}
         </Text>
       ))}
@@ -47,7 +41,7 @@ export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
         <Pressable
           accessibilityRole="button"
           onPress={() => dispatch(replace({ name: 'Main' }))}
-          style={[button.button, button.button__round, sheet.skip]}
+          style={[button.button, button.button__round, placeholder.placeholder_button]}
           testID="signin_skip"
         >
           <Text style={button.button_text}>{i18n.I18n.t('signin_skip')}</Text>

@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { portrait } from '../actions/appstate';
 import device from '../platform/device';
 import StatusBar from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
+import { styles } from '../theme/styles';
 import AppStack from './AppStack';
 import ErrorBanner from './ErrorBanner';
 import ExitOverlay from './ExitOverlay';
@@ -16,9 +17,7 @@ import { startAfterDisplay, startBeforeDisplay } from './startup';
 
 export type RootContainerProps = Record<string, never>;
 
-const sheet = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
-});
+const { base } = styles.layout;
 
 // Android draws a white status bar from API level 23 on; before, dark icons would not show on it.
 const statusBarBackground = device.apiLevel >= 23 ? colors.statusbar : colors.black;
@@ -48,7 +47,7 @@ export default function RootContainer(_props: RootContainerProps) {
   );
 
   return (
-    <View style={sheet.root} onLayout={onLayout} testID="app-root">
+    <View style={[base.container, base.container__white]} onLayout={onLayout} testID="app-root">
       <StatusBar hidden={fullscreen} animated backgroundColor={statusBarBackground} contentStyle="dark" />
       <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
         <AppStack navigator={navigator} />

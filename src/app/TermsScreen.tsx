@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { replace } from '../actions/navigation';
 import { fetchTermsDocument } from '../api';
@@ -17,13 +17,8 @@ export type TermsScreenProps = SceneProps;
 /** How long the terms must be on view before they can be accepted. */
 const ACCEPT_DELAY_MS = 3000;
 
-const { base } = styles.layout;
+const { base, splash } = styles.layout;
 const { button } = styles.input;
-
-const sheet = StyleSheet.create({
-  document: { flex: 1 },
-  footer: { padding: 16, backgroundColor: base.container__white.backgroundColor },
-});
 
 export default function TermsScreen(_props: TermsScreenProps) {
   useScreenView('TOS');
@@ -63,10 +58,10 @@ export default function TermsScreen(_props: TermsScreenProps) {
         scalesPageToFit
         automaticallyAdjustContentInsets={false}
         hardwareAcceleration={false}
-        style={sheet.document}
+        style={splash.tos_document}
         testID="terms-document"
       />
-      <View style={sheet.footer}>
+      <View style={splash.tos_footer}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled }}

@@ -22,7 +22,8 @@ describe('back key', () => {
       if (outcome.kind === 'dispatch') store.dispatch(outcome.action);
       return outcome;
     };
-    expect(press()).toEqual({ kind: 'dispatch', action: actions.channelEmotes({ emotes: false }) });
+    expect(press().kind).toBe('dispatch');
+    expect(store.getState().channel).toMatchObject({ emotes: false, options: true });
     expect(press()).toEqual({ kind: 'dispatch', action: actions.channelToggleOptions({ open: false }) });
     expect(press()).toEqual({ kind: 'pop' });
   });
@@ -61,7 +62,7 @@ describe('back key', () => {
       if (outcome.kind === 'dispatch') {
         store.dispatch(outcome.action);
         // The main screen follows a forced tab back to home.
-        if (outcome.action.type === 'APPSTATE_FORCE_TAB') store.dispatch(actions.appstateTab({ tab: 0 }));
+        if (store.getState().appstate.forcedTab === -1) store.dispatch(actions.appstateTab({ tab: 0 }));
       }
       if (outcome.kind === 'allowExit') exitAllowed = true;
     }

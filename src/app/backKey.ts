@@ -1,23 +1,26 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { forceTab } from '../actions/appstate';
 import {
-  appstateForceTab,
-  channelEmotes,
-  channelToggleCast,
-  channelToggleInformation,
-  channelToggleOptions,
-  channelTogglePoll,
-  channelToggleReport,
-  searchResultsCriteria,
-} from '../store/actions';
-import type { RootState } from '../store';
+  emotes,
+  toggleCast,
+  toggleInformation,
+  toggleOptions,
+  togglePoll,
+  toggleReport,
+} from '../actions/channel';
+import { searchTypes, setSearchCriteria } from '../actions/lists';
+import type { RootState, Thunk } from '../store';
 import type { RouteRecord } from './navigator';
 
-const TEXT_SEARCHES = ['SEARCH_TYPE_TEXT', 'SEARCH_TYPE_HASHTAG'];
+const TEXT_SEARCHES: string[] = [searchTypes.SEARCH_TYPE_TEXT, searchTypes.SEARCH_TYPE_HASHTAG];
 
 /** What one press of the back key does. */
 export type BackKeyOutcome =
-  { kind: 'dispatch'; action: UnknownAction } | { kind: 'pop' } | { kind: 'allowExit' } | { kind: 'leave' };
+  | { kind: 'dispatch'; action: UnknownAction | Thunk }
+  | { kind: 'pop' }
+  | { kind: 'allowExit' }
+  | { kind: 'leave' };
 
 /**
  * The back key, decided from the stack and the state: close the open sheet of the channel
@@ -32,12 +35,12 @@ export function backKeyOutcome(
   if (routes.length > 1) {
     if (top.name === 'Channel') {
       const { channel } = state;
-      if (channel.emotes) return { kind: 'dispatch', action: channelEmotes({ emotes: false }) };
-      if (channel.pollModal) return { kind: 'dispatch', action: channelTogglePoll({ open: false }) };
-      if (channel.options) return { kind: 'dispatch', action: channelToggleOptions({ open: false }) };
-      if (channel.report) return { kind: 'dispatch', action: channelToggleReport({ open: false }) };
-      if (channel.information) return { kind: 'dispatch', action: channelToggleInformation({ open: false }) };
-      if (channel.cast) return { kind: 'dispatch', action: channelToggleCast({ open: false }) };
+      if (channel.emotes) return { kind: 'dispatch', action: emotes(false) };
+      if (channel.pollModal) return { kind: 'dispatch', action: togglePoll(false) };
+      if (channel.options) return { kind: 'dispatch', action: toggleOptions(false) };
+      if (channel.report) return { kind: 'dispatch', action: toggleReport(false) };
+      if (channel.information) return { kind: 'dispatch', action: toggleInformation(false) };
+      if (channel.cast) return { kind: 'dispatch', action: toggleCast(false) };
     }
     return { kind: 'pop' };
   }
@@ -49,9 +52,9 @@ export function backKeyOutcome(
       typeof search.criteria === 'string' &&
       search.criteria !== ''
     ) {
-      return { kind: 'dispatch', action: searchResultsCriteria({ searchtype: '', criteria: '' }) };
+      return { kind: 'dispatch', action: setSearchCriteria(undefined, '') };
     }
-    if (appstate.tab !== 0) return { kind: 'dispatch', action: appstateForceTab() };
+    if (appstate.tab !== 0) return { kind: 'dispatch', action: forceTab() };
   }
   return exitAllowed ? { kind: 'leave' } : { kind: 'allowExit' };
 }

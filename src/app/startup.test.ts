@@ -3,6 +3,7 @@ import {
   fakeAnalytics,
   fakeAppState,
   fakeCast,
+  fakeDevice,
   fakeErrorReporting,
   fakeLinking,
   fakeNetwork,
@@ -78,6 +79,29 @@ describe('start-up', () => {
       stop();
     },
   );
+
+  it('on iOS a first answer of "offline" is not trusted: the splash never leads to the offline screen', async () => {
+    fakeDevice.set({ isIos: true });
+    fakeNetwork.setConnected(false);
+    fakeStorage.seed('first_run', true);
+    // The platform flag is read once, when the configuration loads: this start-up runs on
+    // freshly loaded app modules (the fakes stay the shared ones).
+    await jest.isolateModulesAsync(async () => {
+      const isolated = jest.requireActual<typeof import('./startup')>('./startup');
+      const { createStore: createIsolatedStore } = jest.requireActual<typeof import('../store')>('../store');
+      const store = createIsolatedStore();
+      const navigator = createMemoryNavigator([{ name: 'Splash' }]);
+      const stopBefore = isolated.startBeforeDisplay(store.dispatch);
+      const stopAfter = isolated.startAfterDisplay(store.dispatch, navigator);
+      await flush();
+      expect(store.getState().appstate.network).toBe(true);
+      jest.advanceTimersByTime(SPLASH_DELAY_MS);
+      await flush();
+      expect(navigator.routes()).toEqual(['Main']);
+      stopAfter();
+      stopBefore();
+    });
+  });
 
   it('a launch link naming a channel opens it once the main screen has been shown', async () => {
     fakeLinking.setInitialUrl('https://zentora.test/somechannel');

@@ -1,7 +1,8 @@
 import { common } from './common';
+import { components } from './components';
 import { input } from './input';
 import { layout } from './layout';
 
 // Every named style sheet of the app, by group and sheet: `styles.layout.base.container`.
-// The `components` group (player, chat, toolbar, list, …) joins as those components are built.
-export const styles = { input, common, layout };
+// The `components` group gains player, chat, toolbar, list, … as those components are built.
+export const styles = { input, common, layout, components };

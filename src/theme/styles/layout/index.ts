@@ -1,4 +1,6 @@
 import { base } from './base';
+import { placeholder } from './placeholder';
+import { splash } from './splash';
 
-// Screens add their sheets here as they are built: main, splash, channel, signin, user.
-export const layout = { base };
+// Screens add their sheets here as they are built: main, channel, signin, user.
+export const layout = { base, splash, placeholder };

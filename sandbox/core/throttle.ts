@@ -1,13 +1,12 @@
-// A token bucket per connection: a short burst is fine, a steady flood is cut to the refill rate.
+// Flood limits of the API and the chat: a token bucket per client, so a short burst is fine and a
+// steady flood is cut to the refill rate.
 
 export interface RateLimit {
-  /** Messages accepted at once. */
+  /** Messages or requests accepted at once. */
   burst: number;
-  /** Messages per second regained. */
+  /** How many a second are regained. */
   perSecond: number;
 }
-
-export const DEFAULT_RATE_LIMIT: RateLimit = { burst: 10, perSecond: 2 };
 
 export class TokenBucket {
   private tokens: number;

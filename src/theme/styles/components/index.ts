@@ -1,0 +1,3 @@
+import { backOverlay } from './backOverlay';
+
+export const components = { backOverlay };
