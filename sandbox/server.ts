@@ -215,8 +215,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     );
     if (ours || (request.method !== 'GET' && request.method !== 'HEAD'))
       return reply.code(404).send(refusalBody('not_found'));
-    const segments = p.split('/').filter(Boolean);
-    if (segments.length === 1) {
+    const sitePage = paths.site === '' || p.startsWith(paths.site + '/');
+    const segments = p.slice(paths.site.length).split('/').filter(Boolean);
+    if (sitePage && segments.length === 1) {
       let display = segments[0];
       try {
         display = decodeURIComponent(display);

@@ -10,6 +10,7 @@ export const DEFAULT_SETTINGS_FILE = path.join(REPO_ROOT, 'settings', 'sandbox.j
 
 export interface SandboxPaths {
   api: string; // no final slash, e.g. "/api"
+  site: string; // the web site's root (`url.baseUrl`), no final slash; "" when it is the origin
   tos: string;
   report: string; // with final slash, e.g. "/report/"
   signup: string; // no final slash, e.g. "/appsignup"
@@ -72,6 +73,7 @@ export function readSettings(file = DEFAULT_SETTINGS_FILE): SandboxSettings {
   return {
     paths: {
       api: trimSlash(pathOf(url.apiUri, '/api')),
+      site: pathOf(url.baseUrl, '/').replace(/\/+$/, ''),
       tos: pathOf(url.tosUrl, '/api/cms/legal_terms-of-use'),
       report: withSlash(pathOf(url.reportUrl, '/report/')),
       signup: trimSlash(pathOf(url.signup, '/appsignup')),

@@ -24,6 +24,7 @@ const EN = {
   subscribe_title: 'Subscribe to {name}',
   subscribe_text: 'Sign in to subscribe for 30 days and unlock the channel’s emoticons.',
   subscribe_send: 'Subscribe',
+  open_in_app: 'Watch in the app',
   subscribe_done: 'You are subscribed to {name} until {date}.',
   live_now: 'Live now',
   offline: 'Offline',
@@ -60,6 +61,7 @@ const TABLES: Record<string, Partial<Record<Key, string>>> = {
     signup_done: 'Willkommen bei Zentora, {name}! Du bist angemeldet.',
     subscribe_title: '{name} abonnieren',
     subscribe_send: 'Abonnieren',
+    open_in_app: 'In der App ansehen',
     live_now: 'Jetzt live',
     offline: 'Offline',
     followers: '{count} Follower',
@@ -158,6 +160,7 @@ const STYLE = `
     border: 1px solid #c6cce0; border-radius: 6px; background: #fff; }
   button, .button { display: inline-block; margin-top: 18px; padding: 12px 22px; font-size: 16px; color: #fff;
     background: #2e86de; border: 0; border-radius: 22px; text-decoration: none; }
+  .button.secondary { margin-left: 10px; background: #1c2541; }
   .error { color: #c0392b; margin: 10px 0; }
   .done { font-size: 18px; margin: 20px 0; }
   .badge { display: inline-block; padding: 3px 8px; border-radius: 4px; background: #e52d27; color: #fff; font-size: 12px; }

@@ -165,7 +165,7 @@ export function pageRoutes(app: FastifyInstance, ctx: SandboxContext) {
     );
   });
 
-  // ---- subscribe pages: /DISPLAYNAME/subscribe/
+  // ---- subscribe pages: SITE/DISPLAYNAME/subscribe/
   function subscribeForm(words: Words, channel: Channel, error = '') {
     const name = channel.media_display_name;
     return page(
@@ -174,7 +174,7 @@ export function pageRoutes(app: FastifyInstance, ctx: SandboxContext) {
       `<h1>${h(words.t('subscribe_title', { name }))}</h1>
       <p class="muted">${h(words.t('subscribe_text'))}</p>
       ${error ? `<p class="error" role="alert">${h(error)}</p>` : ''}
-      <form method="post" action="/${h(encodeURIComponent(name))}/subscribe/">
+      <form method="post" action="${h(ctx.paths.site)}/${h(encodeURIComponent(name))}/subscribe/">
         <label for="login">${h(words.t('user_name'))}</label>
         <input id="login" name="login" maxlength="255" autocomplete="username">
         <label for="pass">${h(words.t('password'))}</label>
@@ -186,51 +186,57 @@ export function pageRoutes(app: FastifyInstance, ctx: SandboxContext) {
     );
   }
 
-  app.get<{ Params: { display: string } }>('/:display/subscribe/', async (request, reply) => {
-    const words = wordsFor(request);
-    const channel = state.channelByDisplayName(request.params.display);
-    if (!channel) return notFoundPage(reply, words);
-    return html(reply, subscribeForm(words, channel));
-  });
+  app.get<{ Params: { display: string } }>(
+    `${ctx.paths.site}/:display/subscribe/`,
+    async (request, reply) => {
+      const words = wordsFor(request);
+      const channel = state.channelByDisplayName(request.params.display);
+      if (!channel) return notFoundPage(reply, words);
+      return html(reply, subscribeForm(words, channel));
+    },
+  );
 
-  app.post<{ Params: { display: string } }>('/:display/subscribe/', async (request, reply) => {
-    const words = wordsFor(request);
-    const channel = state.channelByDisplayName(request.params.display);
-    const owner = channel && state.ownerOf(channel);
-    if (!channel || !owner) return notFoundPage(reply, words);
-    const form = (request.body ?? {}) as Form;
-    const login = field(form, 'login');
-    const account = state.accountByName(login) ?? state.accountByEmail(login);
-    if (!account || !checkPassword(account, field(form, 'pass')))
-      return html(reply, subscribeForm(words, channel, words.error('auth_failed')), 401);
-    const code = field(form, 'tfatoken');
-    if (!checkTfa(account, code || undefined))
-      return html(reply, subscribeForm(words, channel, words.error('wrong_tfa_code')), 401);
-    const now = Date.now();
-    const valid = dateText(now + 30 * 24 * 3600 * 1000);
-    const existing = state.subscriptions.find(
-      (s) => s.subscriber_id === account.user_id && s.channel_id === owner.user_id,
-    );
-    if (existing) existing.date_valid = valid;
-    else
-      state.subscriptions.push({
-        subscriber_id: account.user_id,
-        channel_id: owner.user_id,
-        date_added: dateText(now),
-        date_valid: valid,
-      });
-    return html(
-      reply,
-      page(
-        words,
-        words.t('subscribe_title', { name: channel.media_display_name }),
-        `<p class="done">${h(words.t('subscribe_done', { name: channel.media_display_name, date: valid.slice(0, 10) }))}</p>`,
-      ),
-    );
-  });
+  app.post<{ Params: { display: string } }>(
+    `${ctx.paths.site}/:display/subscribe/`,
+    async (request, reply) => {
+      const words = wordsFor(request);
+      const channel = state.channelByDisplayName(request.params.display);
+      const owner = channel && state.ownerOf(channel);
+      if (!channel || !owner) return notFoundPage(reply, words);
+      const form = (request.body ?? {}) as Form;
+      const login = field(form, 'login');
+      const account = state.accountByName(login) ?? state.accountByEmail(login);
+      if (!account || !checkPassword(account, field(form, 'pass')))
+        return html(reply, subscribeForm(words, channel, words.error('auth_failed')), 401);
+      const code = field(form, 'tfatoken');
+      if (!checkTfa(account, code || undefined))
+        return html(reply, subscribeForm(words, channel, words.error('wrong_tfa_code')), 401);
+      const now = Date.now();
+      const valid = dateText(now + 30 * 24 * 3600 * 1000);
+      const existing = state.subscriptions.find(
+        (s) => s.subscriber_id === account.user_id && s.channel_id === owner.user_id,
+      );
+      if (existing) existing.date_valid = valid;
+      else
+        state.subscriptions.push({
+          subscriber_id: account.user_id,
+          channel_id: owner.user_id,
+          date_added: dateText(now),
+          date_valid: valid,
+        });
+      return html(
+        reply,
+        page(
+          words,
+          words.t('subscribe_title', { name: channel.media_display_name }),
+          `<p class="done">${h(words.t('subscribe_done', { name: channel.media_display_name, date: valid.slice(0, 10) }))}</p>`,
+        ),
+      );
+    },
+  );
 }
 
-/** The channel page at "/" + display name; null when the name is no channel's. */
+/** The channel page at the site root + "/" + display name; null when the name is no channel's. */
 export function channelPage(ctx: SandboxContext, request: FastifyRequest, display: string): string | null {
   const { state } = ctx;
   const channel = state.channelByDisplayName(display);
@@ -248,6 +254,12 @@ export function channelPage(ctx: SandboxContext, request: FastifyRequest, displa
     <h1>${h(name)} ${channel.live ? `<span class="badge">${h(words.t('live_now'))}</span>` : `<span class="muted">${h(words.t('offline'))}</span>`}</h1>
     <p>${h(channel.media_status)}</p>
     <p class="muted">${h(game)} · ${h(words.t('followers', { count: state.followerCount(channel) }))}</p>
-    <a class="button" href="/${h(encodeURIComponent(name))}/subscribe/">${h(words.t('subscribe_send'))}</a>`,
+    <a class="button" href="${h(ctx.paths.site)}/${h(encodeURIComponent(name))}/subscribe/">${h(words.t('subscribe_send'))}</a>
+    ${
+      // The app lives at the origin's root, where a last segment naming a channel opens it.
+      ctx.paths.site
+        ? `<a class="button secondary" href="/${h(channel.media_name)}">${h(words.t('open_in_app'))}</a>`
+        : ''
+    }`,
   );
 }

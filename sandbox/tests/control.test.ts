@@ -128,11 +128,16 @@ describe('start-up', () => {
   });
 
   test('serves the web app with a fallback to index.html, and channel pages', async () => {
-    for (const path of ['/', '/some/route/of/the/app']) {
+    // A channel's name at the root is the app's own link to it; the site's page lives under the
+    // path of the site's base address.
+    for (const path of ['/', '/some/route/of/the/app', '/NightOwl']) {
       const r = await call('GET', path);
       assert.match(r.text, /Zentora app/, path);
     }
-    assert.match((await call('GET', '/NightOwl')).text, /NightOwl/);
+    const page = (await call('GET', '/tv/NightOwl')).text;
+    assert.match(page, /NightOwl/);
+    assert.match(page, /href="\/tv\/NightOwl\/subscribe\/"/);
+    assert.match(page, /href="\/nightowl"/);
     assert.equal((await call('GET', '/api/nothing-here')).json.error_msg, 'not_found');
   });
 });

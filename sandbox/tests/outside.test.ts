@@ -91,12 +91,12 @@ describe('pages', () => {
     assert.deepEqual((await call('GET', `/api/user/subscription/KaiserKrieg/${token}`)).json, {
       isSubscriber: false,
     });
-    assert.equal((await call('GET', '/KaiserKrieg/subscribe/')).status, 200);
-    const wrong = await call('POST', '/KaiserKrieg/subscribe/', {
+    assert.equal((await call('GET', '/tv/KaiserKrieg/subscribe/')).status, 200);
+    const wrong = await call('POST', '/tv/KaiserKrieg/subscribe/', {
       form: { login: LENA.login, pass: 'nope' },
     });
     assert.equal(wrong.status, 401);
-    const ok = await call('POST', '/KaiserKrieg/subscribe/', {
+    const ok = await call('POST', '/tv/KaiserKrieg/subscribe/', {
       form: { login: LENA.login, pass: LENA.pass },
     });
     assert.equal(ok.status, 200);
