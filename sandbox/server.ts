@@ -250,6 +250,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     streamsPlugin({
       liveChannels: () => state.liveChannels().map((c) => c.media_name),
       vods: () => vods,
+      vodPath: paths.vod,
     }),
   );
   await app.register(controlPlugin({ ctx, traffic, standIns, chat, reset }), { prefix: '/control' });

@@ -23,7 +23,7 @@ if (files.length === 0) {
 }
 const { code } = await capture(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-reporter=spec', ...files.map((f) => path.relative(root, f))],
+  ['--import', 'tsx', '--test', '--test-reporter=tap', ...files.map((f) => path.relative(root, f))],
   { env: { ...process.env, NODE_OPTIONS: '' } },
 );
 process.exit(code);

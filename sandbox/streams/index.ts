@@ -2,7 +2,8 @@
 //   GET /live/:name/master.m3u8                         the "Auto" variant naming the three qualities
 //   GET /live/:name/720p.m3u8 | 480p.m3u8 | 360p.m3u8    sliding-window live playlists
 //   GET /live/:name/:quality/:file                      their segments (000.ts, 001.ts, …)
-//   GET /static/videos/vods/:file                       recorded videos: NAME.m3u8 for each name
+//   GET VODPATH:file                                    recorded videos (VODPATH: the path of url.vodUrl):
+//                                                       NAME.m3u8 for each name
 //                                                       of `vods()`, and their segments
 // A channel plays only while `liveChannels()` names it (asked on every request, any letter case).
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
@@ -16,8 +17,10 @@ export type { QualityLabel, QualityPath } from './qualities';
 
 export interface StreamsOptions {
   liveChannels: () => string[];
-  /** Recorded videos, as "NAME.m3u8" or "NAME", served as /static/videos/vods/NAME.m3u8. */
+  /** Recorded videos, as "NAME.m3u8" or "NAME", served as VODPATH/NAME.m3u8. */
   vods: () => string[];
+  /** Where recorded videos live: the path of the app's `url.vodUrl`, with its final slash. */
+  vodPath?: string;
   /** Wall clock in ms; tests move it by hand. */
   now?: () => number;
   /** Folder of the pre-encoded loop; tests may point elsewhere. */
@@ -99,17 +102,20 @@ export function streamsPlugin(opts: StreamsOptions): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: { file: string } }>('/static/videos/vods/:file', async (request, reply) => {
-      const { file } = request.params;
-      const seg = VOD_SEGMENT_NAME.exec(file);
-      if (seg) return sendSegment(reply, segments[seg[1] as Quality['path']][Number(seg[2])]);
-      const pl = VOD_PLAYLIST_NAME.exec(file);
-      if (!pl || !opts.vods().some((v) => vodName(v) === pl[1])) return notFound(reply);
-      const { quality, repeats } = vodShape(pl[1]);
-      return reply
-        .header('cache-control', 'public, max-age=60')
-        .type(PLAYLIST_TYPE)
-        .send(vodPlaylist(loopLength, repeats, (f) => `${quality.path}-${segmentName(f)}`));
-    });
+    app.get<{ Params: { file: string } }>(
+      `${opts.vodPath ?? '/static/videos/vods/'}:file`,
+      async (request, reply) => {
+        const { file } = request.params;
+        const seg = VOD_SEGMENT_NAME.exec(file);
+        if (seg) return sendSegment(reply, segments[seg[1] as Quality['path']][Number(seg[2])]);
+        const pl = VOD_PLAYLIST_NAME.exec(file);
+        if (!pl || !opts.vods().some((v) => vodName(v) === pl[1])) return notFound(reply);
+        const { quality, repeats } = vodShape(pl[1]);
+        return reply
+          .header('cache-control', 'public, max-age=60')
+          .type(PLAYLIST_TYPE)
+          .send(vodPlaylist(loopLength, repeats, (f) => `${quality.path}-${segmentName(f)}`));
+      },
+    );
   };
 }
