@@ -41,6 +41,29 @@ function storedValue(page: Page, key: string): Promise<unknown> {
   );
 }
 
+type Appearances = Record<string, { shown?: number; gone?: number }>;
+
+// Runs in the page: notes when each test id first appears and when it next goes, so the
+// delays being measured are not blurred by the test's own polling.
+function noteAppearances(ids: string[]) {
+  const times: Appearances = {};
+  (window as unknown as { __appearances: Appearances }).__appearances = times;
+  const check = () => {
+    for (const id of ids) {
+      const present = document.querySelector(`[data-testid="${id}"]`) !== null;
+      const t = (times[id] ??= {});
+      if (present && t.shown === undefined) t.shown = performance.now();
+      if (!present && t.shown !== undefined && t.gone === undefined) t.gone = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  check();
+}
+
+function appearances(page: Page): Promise<Appearances> {
+  return page.evaluate(() => (window as unknown as { __appearances: Appearances }).__appearances);
+}
+
 /** A first run up to the main screen, so the next start counts as a later one. */
 async function acceptTermsAndSkip(page: Page) {
   await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
@@ -144,14 +167,15 @@ test.describe('on the main screen', () => {
   });
 
   test('Escape asks for a second press for 1.5 s', async ({ page }) => {
+    await page.evaluate(noteAppearances, ['exit-confirmation']);
     await page.keyboard.press('Escape');
     const notice = page.getByTestId('exit-confirmation');
     await expect(notice).toHaveText('Press back button to leave');
-    const shown = Date.now();
     await expect(notice).toHaveCount(0, { timeout: 5000 });
-    const lasted = Date.now() - shown;
-    expect(lasted).toBeGreaterThan(1000);
-    expect(lasted).toBeLessThan(2500);
+    const { shown, gone } = (await appearances(page))['exit-confirmation'];
+    const lasted = gone! - shown!;
+    expect(lasted).toBeGreaterThan(1300);
+    expect(lasted).toBeLessThan(2000);
     await expect(page.getByTestId('route-Main')).toBeVisible();
   });
 
@@ -166,23 +190,11 @@ test.describe('on the main screen', () => {
       await expect(page.getByTestId('route-Channel')).toHaveCount(0);
     }
 
-    // The page itself notes when each route first appears, so the test's polling does not blur
-    // the delay being measured.
-    await page.addInitScript(() => {
-      const seen: Record<string, number> = {};
-      (window as any).__routeSeen = seen;
-      new MutationObserver(() => {
-        for (const name of ['Main', 'Channel']) {
-          if (!(name in seen) && document.querySelector(`[data-testid="route-${name}"]`)) {
-            seen[name] = performance.now();
-          }
-        }
-      }).observe(document, { subtree: true, childList: true, attributes: true });
-    });
+    await page.addInitScript(noteAppearances, ['route-Main', 'route-Channel']);
     await page.goto(sandbox.origin + '/somechannel');
     await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 12_000 });
-    const seen = await page.evaluate(() => (window as any).__routeSeen as Record<string, number>);
-    const after = seen.Channel - seen.Main;
+    const seen = await appearances(page);
+    const after = seen['route-Channel'].shown! - seen['route-Main'].shown!;
     expect(after).toBeGreaterThanOrEqual(1400);
     expect(after).toBeLessThan(2600);
   });
