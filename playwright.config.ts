@@ -40,7 +40,8 @@ export default defineConfig({
     command: `node node_modules/tsx/dist/cli.mjs sandbox/main.ts --port ${port} --chat-ports ${chatPorts} --fallback-chat-port ${fallbackChatPort} --web-root ${webRoot}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    // A busy machine can take a while to start tsx and draw the sandbox's first pictures.
+    timeout: 120_000,
     stdout: 'ignore',
     stderr: 'pipe',
   },
