@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import type { AppSettings, StandInKey, UrlKey } from './src/app/settingsSchema';
 
@@ -105,6 +106,20 @@ export function checkSettings(raw: unknown): { settings?: AppSettings; problems:
   };
 }
 
+// The native error-reporting client reads its key from the native project, not from JavaScript.
+const withBugsnagKey: ConfigPlugin<string> = (expoConfig, apiKey) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'com.bugsnag.android.API_KEY',
+      apiKey,
+    );
+    return mod;
+  });
+
+const settings = readSettings();
+
 const config: ExpoConfig = {
   name: 'Zentora',
   slug: 'zentora',
@@ -112,11 +127,14 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   platforms: ['android', 'ios', 'web'],
-  userInterfaceStyle: 'light',
   android: { package: 'tv.zentora.app' },
-  ios: { bundleIdentifier: 'tv.zentora.app', supportsTablet: true },
+  ios: {
+    bundleIdentifier: 'tv.zentora.app',
+    supportsTablet: true,
+    infoPlist: { bugsnag: { apiKey: settings.integration.bugsnag.id } },
+  },
   web: { bundler: 'metro', output: 'single', name: 'Zentora' },
-  extra: { settings: readSettings() },
+  extra: { settings },
 };
 
-export default config;
+export default withBugsnagKey(config, settings.integration.bugsnag.id);

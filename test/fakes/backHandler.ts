@@ -1,17 +1,12 @@
 import { withControls } from './withControls';
+import { createBackListeners } from '../../src/platform/backHandler/backListeners';
 import type { BackHandler } from '../../src/platform/backHandler/types';
 
-const listeners: (() => boolean)[] = [];
+const listeners = createBackListeners();
 let exits = 0;
 
 const backHandler: BackHandler = {
-  subscribe(listener) {
-    listeners.push(listener);
-    return () => {
-      const index = listeners.lastIndexOf(listener);
-      if (index >= 0) listeners.splice(index, 1);
-    };
-  },
+  subscribe: (listener) => listeners.subscribe(listener),
   exitApp: () => {
     exits += 1;
   },
@@ -23,9 +18,7 @@ export const fakeBackHandler = withControls(backHandler, {
    * Android, a press that nobody handles leaves the app (counted in `exitCount`).
    */
   press(): boolean {
-    for (let i = listeners.length - 1; i >= 0; i--) {
-      if (listeners[i]()) return true;
-    }
+    if (listeners.press()) return true;
     backHandler.exitApp();
     return false;
   },
@@ -33,7 +26,7 @@ export const fakeBackHandler = withControls(backHandler, {
     return exits;
   },
   reset() {
-    listeners.length = 0;
+    listeners.clear();
     exits = 0;
   },
 });

@@ -1,40 +1,17 @@
 import { withControls } from './withControls';
+import { jsonValues } from '../../src/platform/storage/jsonStorage';
 import type { SecureStorage } from '../../src/platform/secureStorage/types';
+import { memoryTexts } from './memoryTexts';
 
-const values = new Map<string, string>();
-let failing = false;
+const { store, controls } = memoryTexts();
+const values = jsonValues(store);
 
 const secureStorage: SecureStorage = {
-  get: async (key) => {
-    const raw = values.get(key);
-    return raw === undefined ? undefined : JSON.parse(raw);
-  },
-  set: async (key, value) => {
-    if (failing) return false;
-    values.set(key, JSON.stringify(value));
-    return true;
-  },
-  remove: async (key) => {
-    if (failing) return false;
-    values.delete(key);
-    return true;
-  },
+  get: (key) => values.read(key),
+  set: (key, value) => values.write(key, value),
+  remove: values.remove,
 };
 
-export const fakeSecureStorage = withControls(secureStorage, {
-  seed(key: string, value: unknown) {
-    values.set(key, JSON.stringify(value));
-  },
-  contents(): Record<string, unknown> {
-    return Object.fromEntries([...values].map(([k, v]) => [k, JSON.parse(v)]));
-  },
-  setFailing(on: boolean) {
-    failing = on;
-  },
-  reset() {
-    values.clear();
-    failing = false;
-  },
-});
+export const fakeSecureStorage = withControls(secureStorage, controls);
 
 export default fakeSecureStorage;

@@ -25,6 +25,22 @@ describe('web back key', () => {
     expect(calls).toEqual([]);
   });
 
+  it('goes on with the older listeners when one leaves during a press, asking none twice', () => {
+    const calls: string[] = [];
+    const offOld = backHandler.subscribe(() => (calls.push('old'), true));
+    const offMiddle = backHandler.subscribe(() => (calls.push('middle'), true));
+    const offNew = backHandler.subscribe(() => {
+      calls.push('new');
+      offMiddle(); // the screen under it closes with it
+      offNew();
+      return false;
+    });
+
+    escape();
+    expect(calls).toEqual(['new', 'old']);
+    offOld();
+  });
+
   it('takes the browser back button as the key and keeps its history entry on top', () => {
     const listener = jest.fn(() => true);
     const off = backHandler.subscribe(listener);

@@ -29,12 +29,24 @@ async function currentSession(): Promise<CastSession | null> {
   }
 }
 
+// The media listener belongs to one session: the module's events are shared by all its
+// clients, so a listener left behind would report every later playback once more.
+let playback: { remove(): void } | null = null;
+function endPlayback() {
+  playback?.remove();
+  playback = null;
+}
+
 discovery.onDevicesUpdated((devices) => emit('deviceAvailable', devices.length > 0));
 sessions.onSessionStarted((session) => {
+  endPlayback();
   emit('sessionStarted', session.id);
-  session.client.onMediaPlaybackStarted((status) => emit('mediaPlaybackStarted', status));
+  playback = session.client.onMediaPlaybackStarted((status) => emit('mediaPlaybackStarted', status));
 });
-sessions.onSessionEnded(() => emit('sessionEnded', null));
+sessions.onSessionEnded(() => {
+  endPlayback();
+  emit('sessionEnded', null);
+});
 
 const cast: Cast = {
   startScan: () => void discovery.startDiscovery().catch(ignore),

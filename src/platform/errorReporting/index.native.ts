@@ -4,9 +4,10 @@ import type { ErrorReporting } from './types';
 
 let started = false;
 
-// The React Native client takes its key from the native configuration that the build
-// writes from the same setting (`integration.bugsnag.id`); the JavaScript side only starts
-// it and filters what it records.
+// The React Native client takes its key only from the native configuration (the Android
+// manifest's meta-data, the iOS Info.plist), which must carry the same setting
+// (`integration.bugsnag.id`); the JavaScript side cannot pass it, it only starts the client
+// and filters what it records.
 const errorReporting: ErrorReporting = {
   start(apiKey) {
     if (started || !apiKey) return;

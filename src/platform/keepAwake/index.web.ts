@@ -21,8 +21,15 @@ async function lock(tag: string) {
   if (!wakeLock) return;
   try {
     const sentinel = await wakeLock.request('screen');
-    if (wanted.has(tag)) wanted.set(tag, sentinel);
-    else await sentinel.release(); // deactivated while the request ran
+    if (!wanted.has(tag)) {
+      await sentinel.release(); // deactivated while the request ran
+      return;
+    }
+    // Two requests can overlap (the page shown again while the first one ran); only the
+    // newest lock is kept, or the older would hold the screen on after deactivate.
+    const older = wanted.get(tag);
+    wanted.set(tag, sentinel);
+    await older?.release();
   } catch {
     // refused (hidden page, no permission): the screen may sleep
   }

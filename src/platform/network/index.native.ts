@@ -15,9 +15,11 @@ const network: Network = {
   },
   subscribe(listener) {
     // NetInfo calls a new listener at once with the current state and repeats itself when
-    // only the connection type changes; pass on nothing but real changes of the flag.
+    // only the connection type changes; pass on nothing but real changes of the flag. A
+    // state not yet known (null, before the first check ends) is no change either way.
     let last: boolean | undefined;
     return NetInfo.addEventListener((state) => {
+      if (state.isConnected === null) return;
       const connected = connectedOf(state);
       const changed = last !== undefined && connected !== last;
       last = connected;

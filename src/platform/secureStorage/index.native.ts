@@ -1,33 +1,19 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { jsonValues } from '../storage/jsonStorage';
 import type { SecureStorage } from './types';
 
 // The system keychain / keystore holds the values; they go in as JSON like the plain ones.
+const values = jsonValues({
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+});
+
 const secureStorage: SecureStorage = {
-  async get(key) {
-    try {
-      const raw = await SecureStore.getItemAsync(key);
-      return raw === null ? undefined : JSON.parse(raw);
-    } catch {
-      return undefined;
-    }
-  },
-  async set(key, value) {
-    try {
-      await SecureStore.setItemAsync(key, JSON.stringify(value));
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  async remove(key) {
-    try {
-      await SecureStore.deleteItemAsync(key);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  get: (key) => values.read(key),
+  set: (key, value) => values.write(key, value),
+  remove: values.remove,
 };
 
 export default secureStorage;

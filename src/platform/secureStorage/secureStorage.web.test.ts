@@ -1,6 +1,6 @@
 import '../../../test/fakes/webEnvironment';
 
-import { createStore, entries } from 'idb-keyval';
+import { createStore, entries, set } from 'idb-keyval';
 
 describe('web secure storage', () => {
   // A fresh module instance each time it is asked for inside isolateModules.
@@ -29,6 +29,20 @@ describe('web secure storage', () => {
     expect(await secureStorage.get('authToken')).toBe('abc');
     expect(await secureStorage.remove('authToken')).toBe(true);
     expect(await secureStorage.get('authToken')).toBeUndefined();
+  });
+
+  it('reads a garbled or foreign value as never written', async () => {
+    const secureStorage = load();
+    const values = createStore('zentora-vault', 'values');
+    await secureStorage.set('authToken', 'abc');
+    const [[key, sealed]] = await entries(values);
+    const data = new Uint8Array(sealed.data.slice(0));
+    data[0] ^= 0xff;
+
+    for (const stored of [{ iv: sealed.iv, data: data.buffer }, 'abc', { iv: 1, data: 2 }]) {
+      await set(key, stored, values);
+      expect(await secureStorage.get('authToken')).toBeUndefined();
+    }
   });
 
   it('keeps a non-extractable key, so a new module instance still reads the value', async () => {

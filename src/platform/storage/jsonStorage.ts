@@ -8,11 +8,12 @@ export interface TextStore {
 }
 
 /**
- * Storage of JSON values over a text store. A value that no longer parses (an older build,
- * a hand-edited store) reads as never written, and a refused write resolves false, so no
- * caller ever sees an exception from the device.
+ * JSON values over a text store. A value that no longer parses (an older build, a
+ * hand-edited store) reads as never written, and a refused write resolves false, so no
+ * caller ever sees an exception from the device. The plain and the protected storage both
+ * keep their values this way.
  */
-export function createJsonStorage(texts: TextStore): Storage {
+export function jsonValues(texts: TextStore) {
   async function read<T>(key: string): Promise<T | undefined> {
     try {
       const raw = await texts.getItem(key);
@@ -48,6 +49,12 @@ export function createJsonStorage(texts: TextStore): Storage {
     }
   }
 
+  return { read, write, remove };
+}
+
+/** The plain storage over a platform's text store. */
+export function createJsonStorage(texts: TextStore): Storage {
+  const { read, write, remove } = jsonValues(texts);
   return {
     get: (key) => read(key),
     set: (key, value) => write(key, value),
