@@ -17,7 +17,7 @@ import { DEFAULT_SETTINGS_FILE, readSettings, REPO_ROOT, type SandboxSettings } 
 import { SandboxState } from './core/state';
 import type { RateLimit } from './core/throttle';
 import { applyFault, Traffic } from './core/traffic';
-import { channelPage, pageRoutes } from './pages/routes';
+import { channelPage, pageRoutes, vendorRoutes } from './pages/routes';
 import { pictureRoutes } from './pictures/routes';
 import { accountRoutes } from './rest/account';
 import { catalogueRoutes } from './rest/catalogue';
@@ -244,6 +244,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     { prefix: paths.api },
   );
   await app.register(async (pages) => pageRoutes(pages, ctx));
+  await app.register(async (vendor) => vendorRoutes(vendor));
   await app.register(async (pictures) => pictureRoutes(pictures, ctx));
   await app.register(async (outside) => standInRoutes(outside, ctx, standIns));
   await app.register(

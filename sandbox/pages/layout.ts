@@ -161,6 +161,10 @@ const STYLE = `
   button, .button { display: inline-block; margin-top: 18px; padding: 12px 22px; font-size: 16px; color: #fff;
     background: #2e86de; border: 0; border-radius: 22px; text-decoration: none; }
   .button.secondary { margin-left: 10px; background: #1c2541; }
+  video.hero { width: 100%; display: block; border-radius: 8px; background: #000; aspect-ratio: 16 / 9; }
+  .qualities { display: flex; gap: 8px; flex-wrap: wrap; }
+  button.quality { margin-top: 10px; padding: 6px 14px; font-size: 14px; background: #68708a; }
+  button.quality.on { background: #2e86de; }
   .error { color: #c0392b; margin: 10px 0; }
   .done { font-size: 18px; margin: 20px 0; }
   .badge { display: inline-block; padding: 3px 8px; border-radius: 4px; background: #e52d27; color: #fff; font-size: 12px; }

@@ -138,6 +138,19 @@ describe('start-up', () => {
     assert.match(page, /NightOwl/);
     assert.match(page, /href="\/tv\/NightOwl\/subscribe\/"/);
     assert.match(page, /href="\/nightowl"/);
+
+    // A live channel's page plays its stream at the qualities its stream configuration offers.
+    const luna = (await call('GET', '/tv/LunaArtes')).text;
+    const sources = [...luna.matchAll(/data-src="([^"]+)"/g)].map((m) => m[1]);
+    assert.deepEqual(sources, [
+      '/live/lunaartes/master.m3u8',
+      '/live/lunaartes/720p.m3u8',
+      '/live/lunaartes/360p.m3u8',
+    ]);
+    for (const src of sources) assert.match((await call('GET', src)).text, /^#EXTM3U/, src);
+    const script = await call('GET', '/static/vendor/hls.min.js');
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
     assert.equal((await call('GET', '/api/nothing-here')).json.error_msg, 'not_found');
   });
 });
