@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 export interface SandboxHandle {
   origin: string;
@@ -24,5 +24,19 @@ export const test = base.extend<{ sandbox: SandboxHandle }>({
     await use({ origin, control });
   },
 });
+
+/**
+ * A first run up to the main screen: the terms accepted once their 3 s delay is over, then
+ * the skippable sign-in landing skipped. The next start counts as a later one.
+ */
+export async function firstRunToMain(page: Page, origin: string) {
+  await page.goto(origin + '/');
+  await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(3200);
+  await page.getByTestId('terms-accept').click();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('signin_skip').click();
+  await expect(page.getByTestId('route-Main')).toBeVisible();
+}
 
 export { expect };

@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test, type SandboxHandle } from './fixtures';
+import { expect, firstRunToMain, test, type SandboxHandle } from './fixtures';
 
 interface PushDevice {
   token: string;
@@ -18,22 +16,11 @@ async function listeningDevices(sandbox: SandboxHandle): Promise<PushDevice[]> {
   return devices.filter((device) => device.listening);
 }
 
-/** A first run up to the main screen. */
-async function reachMain(page: Page, sandbox: SandboxHandle) {
-  await page.goto(sandbox.origin + '/');
-  await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(3200);
-  await page.getByTestId('terms-accept').click();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('signin_skip').click();
-  await expect(page.getByTestId('route-Main')).toBeVisible();
-}
-
 test('a tapped push opens its channel on the main screen; one arriving in front opens nothing', async ({
   page,
   sandbox,
 }) => {
-  await reachMain(page, sandbox);
+  await firstRunToMain(page, sandbox.origin);
 
   // The page registered with the push service and told the backend its token.
   await expect.poll(async () => (await listeningDevices(sandbox)).length).toBe(1);
@@ -64,7 +51,7 @@ test('a push tapped while the app is closed opens its channel after the next sta
   page,
   sandbox,
 }) => {
-  await reachMain(page, sandbox);
+  await firstRunToMain(page, sandbox.origin);
   await expect.poll(async () => (await listeningDevices(sandbox)).length).toBe(1);
   const [device] = await listeningDevices(sandbox);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type SandboxHandle } from './fixtures';
+import { expect, firstRunToMain, test, type SandboxHandle } from './fixtures';
 
 const TERMS_PATH = '/api/cms/legal_terms-of-use';
 
@@ -62,17 +62,6 @@ function noteAppearances(ids: string[]) {
 
 function appearances(page: Page): Promise<Appearances> {
   return page.evaluate(() => (window as unknown as { __appearances: Appearances }).__appearances);
-}
-
-/** A first run up to the main screen, so the next start counts as a later one. */
-async function acceptTermsAndSkip(page: Page) {
-  await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
-  await expect(page.locator('iframe[srcdoc]')).toHaveCount(1);
-  await page.waitForTimeout(3200);
-  await page.getByTestId('terms-accept').click();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('signin_skip').click();
-  await expect(page.getByTestId('route-Main')).toBeVisible();
 }
 
 test('a first run goes splash, terms, the skippable landing, then the main screen', async ({
@@ -154,8 +143,7 @@ test('a start without connectivity shows the offline text, then the skippable la
 
 test.describe('on the main screen', () => {
   test.beforeEach(async ({ page, sandbox }) => {
-    await page.goto(sandbox.origin + '/');
-    await acceptTermsAndSkip(page);
+    await firstRunToMain(page, sandbox.origin);
   });
 
   test('losing connectivity shows the offline banner until it returns', async ({ page, context }) => {

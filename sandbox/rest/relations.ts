@@ -119,30 +119,38 @@ export function relationRoutes(app: FastifyInstance, ctx: SandboxContext) {
     return { followers: list, max_results };
   });
 
+  /** The valid subscriptions on one side of the account: those it holds, or those held to it. */
+  function subscriptionPage(q: Q, account: Account, side: 'channel' | 'subscriber', defaultSort: string) {
+    const now = Date.now();
+    const mine = (s: (typeof state.subscriptions)[number]) =>
+      side === 'channel' ? s.subscriber_id === account.user_id : s.channel_id === account.user_id;
+    const subs = state.subscriptions.filter(
+      (s) => mine(s) && state.isSubscribed(s.subscriber_id, s.channel_id, now),
+    );
+    return page(
+      subs.map((s) => subscriptionEntry(state, s, side)),
+      listOptions(q, defaultSort, SUBSCRIPTION_SORT),
+    );
+  }
+
   app.get<{ Params: { user_name: string } }>('/subscriptionlist/:user_name', async (request) => {
     const q = query(request);
-    const account = owner(q, request.params.user_name);
-    const now = Date.now();
-    const subs = state.subscriptions.filter(
-      (s) => s.subscriber_id === account.user_id && state.isSubscribed(s.subscriber_id, s.channel_id, now),
-    );
-    const { list, max_results } = page(
-      subs.map((s) => subscriptionEntry(state, s, 'channel')),
-      listOptions(q, 'sub_date_valid', SUBSCRIPTION_SORT),
+    const { list, max_results } = subscriptionPage(
+      q,
+      owner(q, request.params.user_name),
+      'channel',
+      'sub_date_valid',
     );
     return { subscriptions: list, max_results };
   });
 
   app.get<{ Params: { user_name: string } }>('/subscriberlist/:user_name', async (request) => {
     const q = query(request);
-    const account = owner(q, request.params.user_name);
-    const now = Date.now();
-    const subs = state.subscriptions.filter(
-      (s) => s.channel_id === account.user_id && state.isSubscribed(s.subscriber_id, s.channel_id, now),
-    );
-    const { list, max_results } = page(
-      subs.map((s) => subscriptionEntry(state, s, 'subscriber')),
-      listOptions(q, 'date_added', SUBSCRIPTION_SORT),
+    const { list, max_results } = subscriptionPage(
+      q,
+      owner(q, request.params.user_name),
+      'subscriber',
+      'date_added',
     );
     return { subscribers: list, max_results };
   });

@@ -1,37 +1,22 @@
-import { View } from 'react-native';
-
 import type { HlsVideo, HlsVideoProps } from '../../src/platform/video/types';
+import { drawRecorder } from './drawRecorder';
 
-const draws: HlsVideoProps[] = [];
-
-function FakeHlsVideo(props: HlsVideoProps) {
-  draws.push(props);
-  return <View testID={props.testID ?? 'video'} style={props.style} />;
-}
-
-const hlsVideo: HlsVideo = FakeHlsVideo;
-
-function latest(): HlsVideoProps {
-  const props = draws[draws.length - 1];
-  if (!props) throw new Error('No video was drawn');
-  return props;
-}
+const recorder = drawRecorder<HlsVideoProps>('video', 'video');
+const hlsVideo: HlsVideo = recorder.Recorded;
 
 export const fakeVideo = {
   /** The props of the video drawn last. */
-  latest,
-  draws,
+  latest: recorder.latest,
+  draws: recorder.draws,
   /** The stream starts playing. */
   play() {
-    latest().onPlaying?.();
+    recorder.latest().onPlaying?.();
   },
   /** The player fails with `message`. */
   fail(message = 'An error occurred') {
-    latest().onError?.(message);
+    recorder.latest().onError?.(message);
   },
-  reset() {
-    draws.length = 0;
-  },
+  reset: recorder.reset,
 };
 
 export default hlsVideo;

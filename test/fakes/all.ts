@@ -1,0 +1,24 @@
+// Every facility's fake, once: the index re-exports them and resets them all.
+export { fakeAnalytics } from './analytics';
+export { fakeAppState } from './appState';
+export { fakeBackHandler } from './backHandler';
+export { fakeCast } from './cast';
+export { fakeCrypto } from './crypto';
+export { fakeDevice } from './device';
+export { fakeDialog } from './dialog';
+export { fakeErrorReporting } from './errorReporting';
+export { fakeFacebook } from './facebook';
+export { fakeKeepAwake } from './keepAwake';
+export { fakeKeyboard } from './keyboard';
+export { fakeLinking } from './linking';
+export { fakeNavigationBar } from './navigationBar';
+export { fakeNetwork } from './network';
+export { fakeOrientation } from './orientation';
+export { fakePush } from './push';
+export { fakeScheduler } from './scheduler';
+export { fakeSecureStorage } from './secureStorage';
+export { fakeShare } from './share';
+export { fakeStatusBar } from './statusBar';
+export { fakeStorage } from './storage';
+export { fakeVideo } from './video';
+export { fakeWebView } from './webView';
