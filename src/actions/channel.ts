@@ -1,5 +1,5 @@
 import api from '../api';
-import config from '../app/config';
+import config from '../config/config';
 import storage from '../platform/storage';
 import type { Thunk } from '../store';
 import {

@@ -1,4 +1,4 @@
-import config from '../app/config';
+import config from '../config/config';
 import { httpFetch, type FetchFunction, type HttpMethod, type HttpRequest } from './http';
 import { buildUrl, type Params } from './url';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import backHandler from '../platform/backHandler';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { backKeyOutcome } from './backKey';
-import config from './config';
+import config from '../config/config';
 import MessageOverlay from './MessageOverlay';
 
 export type ExitOverlayProps = Record<string, never>;

@@ -5,12 +5,12 @@ import { replace } from '../actions/navigation';
 import storage from '../platform/storage';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { styles } from '../theme/styles';
-import config from './config';
-import type { SceneProps } from './sceneProps';
+import config from '../config/config';
+import type { SceneProps } from '../navigation/sceneProps';
 import { useScreenView } from './screenView';
-import { skippableSigninLanding } from './signinLandingRoute';
+import { skippableSigninLanding } from '../account/routes';
 
-export type OfflineScreenProps = SceneProps;
+export type OfflineScreenProps = SceneProps<'Offline'>;
 
 const { base, splash } = styles.layout;
 
@@ -31,7 +31,7 @@ export default function OfflineScreen(_props: OfflineScreenProps) {
       const firstRun = await storage.get('first_run').catch(() => undefined);
       await storage.set('first_run', true).catch(() => undefined);
       // A first run that began offline skips the terms and goes to the sign-in landing.
-      const next = firstRun ? ({ name: 'Main' } as const) : skippableSigninLanding(i18n.I18n);
+      const next = firstRun ? ({ name: 'Main' } as const) : skippableSigninLanding((key) => i18n.I18n.t(key));
       // Connectivity can return within the double-tap guard of the replace that showed this
       // screen; the replace then waits the guard out instead of being dropped for good.
       const { lastActivity } = store.getState().navigation;

@@ -8,11 +8,11 @@ import WebView from '../platform/webView';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
-import type { SceneProps } from './sceneProps';
+import type { SceneProps } from '../navigation/sceneProps';
 import { useScreenView } from './screenView';
-import { skippableSigninLanding } from './signinLandingRoute';
+import { skippableSigninLanding } from '../account/routes';
 
-export type TermsScreenProps = SceneProps;
+export type TermsScreenProps = SceneProps<'Tos'>;
 
 /** How long the terms must be on view before they can be accepted. */
 const ACCEPT_DELAY_MS = 3000;
@@ -46,7 +46,7 @@ export default function TermsScreen(_props: TermsScreenProps) {
   const accept = () => {
     if (disabled) return;
     void storage.set('first_run', true).catch(() => undefined);
-    dispatch(replace(skippableSigninLanding(i18n.I18n)));
+    dispatch(replace(skippableSigninLanding((key) => i18n.I18n.t(key))));
   };
 
   return (

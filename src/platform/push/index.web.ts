@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import storage from '../storage';
 import type { Push, PushNotification } from './types';
 
