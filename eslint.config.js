@@ -82,10 +82,11 @@ module.exports = defineConfig([
     ['app', features, 'actions', 'store', 'theme', 'navigation'],
     downward,
   ),
-  // The platform layer is where the device libraries live.
+  // The platform layer is where the device libraries live; of the layers above it, it may use
+  // only the reply guards, which import nothing.
   boundary(
     ['src/platform/**/*.{ts,tsx}'],
-    ['app', features, 'actions', 'store', 'api', 'theme', 'navigation'],
+    ['app', features, 'actions', 'store', 'api(?!/guards)', 'theme', 'navigation'],
     downward,
     false,
   ),

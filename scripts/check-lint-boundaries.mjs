@@ -14,6 +14,8 @@ const cases = [
   ['src/store/x.ts', "import { settings } from '../config/settings';", false],
   ['src/platform/push/x.ts', "import * as Notifications from 'expo-notifications';", false],
   ['src/app/x.ts', "import { routeTable } from './routes';", false],
+  ['src/platform/push/x.ts', "import { isRecord } from '../../api/guards';", false],
+  ['src/platform/push/x.ts', "import api from '../../api';", true],
 ];
 
 const eslint = new ESLint();
