@@ -1,3 +1,5 @@
+import { cacheMode } from './cacheMode';
+
 // The app's only door to HTTP. Every backend call, the terms document and any other address the
 // app loads as data goes through `httpFetch`, so that failures are turned into values in one place.
 
@@ -34,10 +36,11 @@ export async function httpFetch(
 ): Promise<HttpReply> {
   let response: Response;
   try {
+    const cache = cacheMode(request.cache);
     response = await fetchImpl(url, {
       method: request.method,
       headers: { ...request.headers },
-      cache: request.cache,
+      ...(cache ? { cache } : {}),
       body: request.body,
     });
   } catch {

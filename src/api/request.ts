@@ -49,6 +49,13 @@ function emptyResult<T>(): ResultRecord<T> {
   return { json: undefined, success: false, statusCode: undefined, reason: undefined, message: '' };
 }
 
+// Some backend routes send their error code as a number; it is kept as its text so the screens
+// can still look it up.
+function messageText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
 export interface RequestLayer {
   get<T = unknown>(template: string, params?: Params): Promise<ResultRecord<T>>;
   post<T = unknown>(template: string, params?: Params, body?: Body): Promise<ResultRecord<T>>;
@@ -86,7 +93,7 @@ export function createRequestLayer(apiUri: string, fetchImpl?: FetchFunction): R
     // The status is not looked at: a 4xx or 5xx with JSON is judged by its `error` field alone.
     const json = reply.json;
     const fields = isRecord(json) ? json : {};
-    result.message = typeof fields.error_msg === 'string' ? fields.error_msg : undefined;
+    result.message = messageText(fields.error_msg);
     if (fields.error) return result;
     result.success = true;
     result.json = json as T;
