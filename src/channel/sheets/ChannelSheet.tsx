@@ -5,6 +5,7 @@ import { useTranslate } from '../../i18n/useTranslate';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { styles } from '../../theme';
 import Icon from '../../theme/Icon';
+import { accessibilityLabel } from '../accessibilityLabels';
 import { selectSheetOpen } from '../selectors';
 import ModalBox, { type ModalBoxHandle } from './ModalBox';
 import { SheetCloseContext } from './sheetClose';
@@ -74,7 +75,7 @@ function ChannelSheet({ kind, children, frozen = false, boxStyle, testID }: Chan
           onPress={close}
           testID="close-new"
           accessibilityRole="button"
-          accessibilityLabel={t('channel_a11y_close')}
+          accessibilityLabel={accessibilityLabel('close-new', t)}
           hitSlop={10}
         >
           <Icon name="close-new" style={channel.sheet_close_icon} />
