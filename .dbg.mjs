@@ -22,12 +22,13 @@ if (process.argv[4] === 'swipe') {
   const b = await box('player-area');
   const x = b.x + b.width / 2, y = b.y + b.height / 2;
   await page.mouse.move(x, y); await page.mouse.down();
-  for (let s = 1; s <= 4; s++) await page.mouse.move(x, y - (31 * s) / 4);
+  for (let s = 1; s <= 4; s++) { await page.mouse.move(x, y - (31 * s) / 4); await page.waitForTimeout(30); }
   await page.mouse.up();
   await page.waitForTimeout(800);
   console.log('after swipe area', JSON.stringify(await box('player-area')), await page.getByTestId('player-toolbar-title').count());
 }
 if (process.argv[4] === 'cast') {
+  await page.waitForTimeout(3000);
   await page.getByTestId('player-area').click({ position: { x: 30, y: 90 } });
   await page.getByTestId('chromecast-new').click();
   await page.getByTestId('cast-device-cast-living-room').click();

@@ -1,5 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Image, PanResponder, Pressable, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  PanResponder,
+  Pressable,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { signinLanding } from '../../account/routes';
 import { toggleFollowing, toggleInformation, toggleOptions } from '../../actions/channel';
@@ -40,6 +49,18 @@ export type PlayerProps = {
   navigator: Navigator;
 };
 
+// Displacements are measured from where the touch began: the kit's running sums drop moves
+// that arrive within one millisecond of each other. One player exists at a time.
+const touchStart = { x: 0, y: 0 };
+function beginTouch(event: GestureResponderEvent) {
+  touchStart.x = event.nativeEvent.pageX;
+  touchStart.y = event.nativeEvent.pageY;
+}
+const moved = (event: GestureResponderEvent) => ({
+  dx: event.nativeEvent.pageX - touchStart.x,
+  dy: event.nativeEvent.pageY - touchStart.y,
+});
+
 /** The sharing address of a channel; the name is percent-encoded so it cannot change the path. */
 export const shareLink = (media: MediaRecord) =>
   `${config.url.baseUrl}/${encodeURIComponent(media.media_display_name ?? media.media_name)}`;
@@ -78,21 +99,23 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   const animatedStrip = useAnimatedHeight(local.toolbarHeight);
 
   const { showOverlay, collapse, toggleOverlay } = controller;
-  const panResponder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => {
-          showOverlay();
-          return false;
-        },
-        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => claimsMove(dx, dy),
-        onPanResponderRelease: (_event, { dy }) => {
-          if (collapsesOnRelease(dy)) collapse();
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [collapse, showOverlay],
-  );
+  const panResponder = useMemo(() => {
+    return PanResponder.create({
+      onStartShouldSetPanResponder: (event) => {
+        beginTouch(event);
+        showOverlay();
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (event) => {
+        const { dx, dy } = moved(event);
+        return claimsMove(dx, dy);
+      },
+      onPanResponderRelease: (event) => {
+        if (collapsesOnRelease(moved(event).dy)) collapse();
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [collapse, showOverlay]);
 
   useEffect(() => {
     if (notice === null) return;
