@@ -2,8 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { fakeCast, fakeOrientation, fakeStorage } from '../../../test/fakes';
+import { fakeCast, fakeNavigationBar, fakeOrientation, fakeStorage } from '../../../test/fakes';
 import { installBackend, restoreBackend, settle } from '../../../test/fakes/backend';
+import { portrait } from '../../actions/appstate';
 import { quality, setDevice } from '../../actions/channel';
 import { createStore, type AppStore } from '../../store';
 import { appstateNetwork, channelMediaReceive } from '../../store/actions';
@@ -137,6 +138,23 @@ describe('player', () => {
     expect(local().paused).toBe(true);
     act(() => void store.dispatch(appstateNetwork({ network: true })));
     expect(local().paused).toBe(false);
+  });
+
+  it('follows the orientation: landscape is fullscreen and immersive, and keeps the system bar away', async () => {
+    const store = createStore();
+    const { local } = await loaded(store);
+    act(() => void store.dispatch(portrait(false)));
+    expect(local().isFullscreen).toBe(true);
+    expect(store.getState().appstate.fullscreen).toBe(true);
+    expect(fakeNavigationBar.immersive).toBe(true);
+    act(() => fakeNavigationBar.systemChange(false));
+    expect(fakeNavigationBar.immersive).toBe(true);
+
+    act(() => void store.dispatch(portrait(true)));
+    expect(local().isFullscreen).toBe(false);
+    expect(fakeNavigationBar.immersive).toBe(false);
+    act(() => fakeNavigationBar.systemChange(false));
+    expect(fakeNavigationBar.immersive).toBe(false);
   });
 
   it('on closing locks to portrait and ends an open cast session', async () => {
