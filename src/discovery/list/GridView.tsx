@@ -9,7 +9,7 @@ const { row: rowBase, cell: cellBase } = styles.components.list;
 // Five rows first, then more while they are within half a window height of the visible area
 // (the window size counts in window heights: half above, half below).
 const INITIAL_ROWS = 5;
-const WINDOW_SIZE = 2;
+const WINDOW_SIZE = 21;
 
 export type GridViewProps<T> = Omit<FlatListProps<GridCell<T>[]>, 'data' | 'renderItem' | 'keyExtractor'> & {
   data: readonly T[];
@@ -73,6 +73,7 @@ function GridView<T>({
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={INITIAL_ROWS}
       windowSize={WINDOW_SIZE}
+      scrollEventThrottle={16}
       {...listProps}
       data={rows}
       keyExtractor={rowKey}
