@@ -9,7 +9,7 @@ const { row: rowBase, cell: cellBase } = styles.components.list;
 // Five rows first, then more while they are within half a window height of the visible area
 // (the window size counts in window heights: half above, half below).
 const INITIAL_ROWS = 5;
-const WINDOW_SIZE = 21;
+const WINDOW_SIZE = 2;
 
 export type GridViewProps<T> = Omit<FlatListProps<GridCell<T>[]>, 'data' | 'renderItem' | 'keyExtractor'> & {
   data: readonly T[];
