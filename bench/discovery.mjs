@@ -113,9 +113,9 @@ async function once(browser) {
     const frames = [];
     window.__frames = frames;
     window.__scrolled = 0;
-    const scroller = [...document.querySelectorAll('[data-testid="popular-list"], [data-testid="popular-list"] *')].find(
-      (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible',
-    );
+    const scroller = [
+      ...document.querySelectorAll('[data-testid="popular-list"], [data-testid="popular-list"] *'),
+    ].find((el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible');
     let last = scroller?.scrollTop ?? 0;
     const tick = (now) => {
       frames.push(now);
@@ -133,7 +133,10 @@ async function once(browser) {
     const step = up ? -30 : 30;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
     for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + i * step }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + i * step }],
+      });
       await page.waitForTimeout(10);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -150,7 +153,8 @@ async function once(browser) {
     return { frames: window.__frames, scrolled: Math.round(window.__scrolled) };
   });
   let dropped = 0;
-  for (let i = 1; i < frames.length; i++) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME) - 1);
+  for (let i = 1; i < frames.length; i++)
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME) - 1);
   await context.close();
   return {
     mountToThumbnailMs: Math.round(marks.thumbnail - marks.main),
