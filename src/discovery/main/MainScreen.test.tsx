@@ -11,7 +11,7 @@ import {
 } from '../../../test/fakes/backend';
 import { renderScreen } from '../../../test/render';
 import { active, forceTab, network } from '../../actions/appstate';
-import { i18nLocale } from '../../store/actions';
+import { i18nLocale, popularListReceive } from '../../store/actions';
 import MainScreen from './MainScreen';
 
 const LEFT = 1_700_000_000_000;
@@ -106,6 +106,18 @@ describe('the main screen', () => {
       );
     },
   );
+
+  it('does not redraw a hidden page: a list that arrives meanwhile shows when it comes back', async () => {
+    const { store } = await showMain();
+    const shown = () => screen.queryByTestId('channel-fresh', { includeHiddenElements: true });
+    fireEvent.press(screen.getByTestId('search-new'));
+    act(() => {
+      store.dispatch(popularListReceive({ data: [channel('fresh')] }));
+    });
+    expect(shown()).toBeNull();
+    fireEvent.press(screen.getByTestId('home'));
+    expect(shown()).not.toBeNull();
+  });
 
   it('reloads the language list in a new interface language', async () => {
     const { store, calls } = await showMain();
