@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
+// Stands in for the channel screen until it lands: the chat panel under a box for the player.
+import ChatTestHost from '../chat/ChatTestHost';
 import OfflineScreen from './OfflineScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
@@ -35,7 +37,7 @@ export const routeTable: RouteTable = {
   SigninEmailForm: placeholder(),
   SigninForgotPassword: placeholder(),
   SigninFacebook: placeholder(),
-  Channel: placeholder('fade'),
+  Channel: screen(ChatTestHost, 'fade'),
   SearchResults: placeholder(),
   UserSettings: placeholder(),
   UserFollowing: placeholder(),

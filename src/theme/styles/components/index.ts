@@ -1,3 +1,4 @@
 import { backOverlay } from './backOverlay';
+import { chat } from './chat';
 
-export const components = { backOverlay };
+export const components = { backOverlay, chat };

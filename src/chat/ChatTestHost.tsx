@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../store/hooks';
+import { styles } from '../theme/styles';
+import { metrics } from '../theme/metrics';
+import type { SceneProps } from '../navigation/sceneProps';
+import ChatPanel from './ChatPanel';
+import { selectChannelMedia } from './selectors';
+
+export type ChatTestHostProps = SceneProps<'Channel'>;
+
+const { base } = styles.layout;
+const { chat } = styles.components;
+const host = StyleSheet.create({ player: { aspectRatio: 1 / metrics.aspotRatio } });
+
+// Until the channel screen places the panel, this screen shows it under a plain box that
+// stands for the player, so the chat can be opened from a link and tried on its own.
+export default function ChatTestHost({ navigator }: ChatTestHostProps) {
+  const media = useAppSelector(selectChannelMedia);
+  return (
+    <View style={base.container} testID="route-Channel">
+      <View style={[base.container__dark, host.player]} />
+      {media && <ChatPanel theater={false} tablet={false} navigator={navigator} />}
+      {!media && <View style={chat.list} />}
+    </View>
+  );
+}
