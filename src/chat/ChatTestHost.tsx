@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
+import { userLogin, userLogout } from '../actions/account';
+
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { styles } from '../theme/styles';
 import { metrics } from '../theme/metrics';
 import type { SceneProps } from '../navigation/sceneProps';
@@ -17,6 +20,19 @@ const host = StyleSheet.create({ player: { aspectRatio: 1 / metrics.aspotRatio }
 // stands for the player, so the chat can be opened from a link and tried on its own.
 export default function ChatTestHost({ navigator }: ChatTestHostProps) {
   const media = useAppSelector(selectChannelMedia);
+  const dispatch = useAppDispatch();
+
+  // The browser tests sign in through this while the sign-in screens are still to come.
+  useEffect(() => {
+    const target = globalThis as { __chatTestHost?: unknown };
+    target.__chatTestHost = {
+      signIn: (login: string, pass: string) => dispatch(userLogin({ login, pass })),
+      signOut: () => dispatch(userLogout()),
+    };
+    return () => {
+      delete target.__chatTestHost;
+    };
+  }, [dispatch]);
   return (
     <View style={base.container} testID="route-Channel">
       <View style={[base.container__dark, host.player]} />
