@@ -16,6 +16,8 @@ export type ChatTestHostProps = SceneProps<'Channel'>;
 const { base } = styles.layout;
 const { chat } = styles.components;
 const host = StyleSheet.create({
+  // The stack's card on the web grows with its content; the screen holds itself to the window.
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   player: { aspectRatio: 1 / metrics.aspotRatio },
   count: { margin: 8, color: colors.text.semiWhite },
 });
@@ -40,7 +42,7 @@ export default function ChatTestHost({ navigator }: ChatTestHostProps) {
     };
   }, [dispatch]);
   return (
-    <View style={base.container} testID="route-Channel">
+    <View style={[base.container, host.screen]} testID="route-Channel">
       <View style={[base.container__dark, host.player]}>
         <Text style={[base.text, host.count]} testID="chat-test-host-viewers">
           {liveCount}
