@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { fakeConnector } from '../../test/fakeChatSocket';
 import { installBackend, restoreBackend, routes, signIn } from '../../test/fakes/backend';
@@ -29,6 +30,9 @@ const media = {
   media_display_name: 'NightOwl',
 } as MediaRecord;
 
+// The log draws what arrived within one short frame at once.
+const drawn = () => act(() => jest.advanceTimersByTimeAsync(60));
+
 async function renderPanel({ signedIn = false } = {}) {
   installBackend(
     routes({
@@ -47,13 +51,20 @@ async function renderPanel({ signedIn = false } = {}) {
   await act(() => jest.advanceTimersByTimeAsync(50));
   act(() => sockets.last.fire('connect'));
   const sent = () => sockets.last.sent.map((text) => JSON.parse(text));
-  const deliver = (params: Record<string, unknown>) =>
+  const deliver = async (params: Record<string, unknown>) => {
     act(() => sockets.last.fire('message', JSON.stringify({ method: 'chatMsg', params })));
+    await drawn();
+  };
   return { ...result, navigator, sent, deliver };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Avatars ask for their picture's size; every picture here is a real one.
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation(((_uri: string, success?: (w: number, h: number) => void) =>
+      success?.(32, 32)) as unknown as typeof Image.getSize);
   sockets.sockets.length = 0;
 });
 afterEach(() => {
@@ -72,7 +83,7 @@ test('a guest tapping the input row lands on the sign-in landing once, however o
 
 test('sending: lines go out as typed, "/clear" empties the log, other commands do nothing', async () => {
   const { sent, deliver } = await renderPanel({ signedIn: true });
-  deliver({ name: 'Ada', text: 'hello' });
+  await deliver({ name: 'Ada', text: 'hello' });
   expect(screen.getByText('hello')).toBeTruthy();
   const input = screen.getByTestId('chat-input');
 
@@ -88,6 +99,7 @@ test('sending: lines go out as typed, "/clear" empties the log, other commands d
 
   fireEvent.changeText(input, '/clear');
   fireEvent(input, 'submitEditing');
+  await drawn();
   expect(screen.queryByText('hello')).toBeNull();
   expect(screen.queryByText('Connected.')).toBeNull();
   expect(input.props.maxLength).toBe(1024);
@@ -95,13 +107,13 @@ test('sending: lines go out as typed, "/clear" empties the log, other commands d
 
 test('a tap on a sender name mentions them for a signed-in viewer only', async () => {
   const guest = await renderPanel();
-  guest.deliver({ name: 'Ada', text: 'hi' });
+  await guest.deliver({ name: 'Ada', text: 'hi' });
   fireEvent.press(screen.getByTestId('chat-line-header'));
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   guest.unmount();
 
   const member = await renderPanel({ signedIn: true });
-  member.deliver({ name: 'Ada', text: 'hi' });
+  await member.deliver({ name: 'Ada', text: 'hi' });
   fireEvent.changeText(screen.getByTestId('chat-input'), 'yes');
   fireEvent.press(screen.getByTestId('chat-line-header'));
   expect(screen.getByTestId('chat-input').props.value).toBe('yes @Ada ');
@@ -136,7 +148,7 @@ test('the keyboard sets the editing flag; the emoticon button closes the keyboar
 
 test('the log draws the marks, the name colour, and a shared video instead of its text', async () => {
   const { deliver } = await renderPanel();
-  deliver({
+  await deliver({
     name: 'Boss',
     text: 'owner here',
     isOwner: true,
@@ -144,8 +156,8 @@ test('the log draws the marks, the name colour, and a shared video instead of it
     role: 'admin',
     nameColor: 'FF0000',
   });
-  deliver({ name: 'Plain', text: 'plain here', role: 'viewer' });
-  deliver({
+  await deliver({ name: 'Plain', text: 'plain here', role: 'viewer' });
+  await deliver({
     name: 'Tuber',
     text: '<iframe src="http://127.0.0.1:8420/stand-in/youtube/embed/abc123"></iframe>',
     media: true,
