@@ -30,7 +30,7 @@ export const ERROR_THROTTLE_MS = 3000;
 export const SCROLL_DELAY_MS = 200;
 export const POLL_QUESTION_MS = 5000;
 /** Lines that arrive within this time are drawn together. */
-export const DRAW_FRAME_MS = 50;
+export const DRAW_FRAME_MS = 100;
 
 /** What the panel draws; a new object whenever one of its fields changes. */
 export interface ChatView {
