@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-import type { AppSettings, StandInKey, UrlKey } from './src/app/settingsSchema';
+import type { AppSettings, StandInKey, UrlKey } from './src/config/settingsSchema';
 
 export const URL_KEYS: readonly UrlKey[] = [
   'apiUri',

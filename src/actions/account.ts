@@ -23,7 +23,8 @@ import {
   userSubscriptionsListResponse,
 } from '../store/actions';
 import type { RelationEntry, UserRecord } from '../store/records';
-import { countOf, isRecord } from './channelRecords';
+import { isRecord, replyField } from '../api/guards';
+import { countOf } from '../store/readers';
 
 /** The body of a sign-in request, in each of the forms the sign-in screens and `userCheck` send. */
 export type Credentials =
@@ -41,10 +42,6 @@ export interface AccountRecord {
   user_email: string;
 }
 
-function field(result: ResultRecord, name: string): unknown {
-  return isRecord(result.json) ? result.json[name] : undefined;
-}
-
 // The backend's refusal code, which the sign-in screens translate; empty after a transport failure.
 const errorCode = (result: ResultRecord): string[] => [result.message ?? ''];
 
@@ -58,10 +55,10 @@ export const userLogin =
     dispatch(userReset());
     const authParam = 'authToken' in credentials ? credentials.authToken : undefined;
     const result = await api.auth.login({ authToken: authParam }, credentials);
-    const authToken = field(result, 'authToken');
+    const authToken = replyField(result, 'authToken');
     if (result.success && typeof authToken === 'string' && authToken !== '') {
       await secureStorage.set('authToken', authToken);
-      const user = field(result, 'data');
+      const user = replyField(result, 'data');
       dispatch(userSigninSuccess({ data: { authToken, user: isRecord(user) ? (user as UserRecord) : {} } }));
       return;
     }
@@ -110,7 +107,7 @@ function signedInUser(state: RootState): { user_name: string | undefined; authTo
 }
 
 function counter(result: ResultRecord): number {
-  return result.success ? countOf(field(result, 'max_results')) : 0;
+  return result.success ? countOf(replyField(result, 'max_results')) : 0;
 }
 
 /** The four counters of the profile, asked for together; a failed one counts as 0. */
@@ -139,7 +136,7 @@ export const userStats = (): Thunk<Promise<void>> => async (dispatch, getState) 
 type RelationListName = 'following' | 'followers' | 'subscriptions' | 'subscribers';
 
 function entries(result: ResultRecord, name: RelationListName): RelationEntry[] {
-  const list = field(result, name);
+  const list = replyField(result, name);
   return Array.isArray(list) ? (list as RelationEntry[]) : [];
 }
 

@@ -1,6 +1,6 @@
 import { NETWORK_ERROR } from '../api';
-import { createMemoryNavigator } from '../app/memoryNavigator';
-import type { RouteName } from '../app/navigator';
+import { createMemoryNavigator } from '../../test/memoryNavigator';
+import type { RouteName } from '../navigation/routes';
 import { createStore } from '../store';
 import { gcmChannel, initialized, network, setChromecastAround, showError } from './appstate';
 import { installBackend, restoreBackend, settle } from '../../test/fakes/backend';
@@ -8,7 +8,7 @@ import { push, set } from './navigation';
 
 function setup(names: RouteName[] = ['Main']) {
   const store = createStore();
-  const navigator = createMemoryNavigator(names.map((name) => ({ name })));
+  const navigator = createMemoryNavigator(names);
   store.dispatch(set(navigator));
   return { store, navigator };
 }

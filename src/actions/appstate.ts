@@ -1,5 +1,4 @@
 import { NETWORK_ERROR } from '../api';
-import type { RouteRecord } from '../app/navigator';
 import {
   appstateActive,
   appstateChromecastAround,
@@ -60,8 +59,6 @@ export const network =
     dispatch(appstateNetwork({ network: connected }));
   };
 
-export const channelRoute = (): RouteRecord => ({ name: 'Channel', sceneConfig: 'fade' });
-
 const INITIALIZED_POLL_MS = 200;
 const OPEN_AFTER_INITIALIZED_MS = 1500;
 
@@ -85,7 +82,8 @@ const openChannel =
     const navigate = routes.length > 1 && top?.name === 'Channel' ? replace : push;
     // Loaded before the guarded navigation: a dropped navigation still leaves the channel loaded.
     void dispatch(init({ media_name: name }));
-    dispatch(navigate(channelRoute()));
+    // The route table fades the channel screen in.
+    dispatch(navigate({ name: 'Channel', sceneConfig: 'fade' }));
   };
 
 /**

@@ -1,5 +1,5 @@
 import api from '../api';
-import config from '../app/config';
+import config from '../config/config';
 import storage from '../platform/storage';
 import type { Thunk } from '../store';
 import {
@@ -37,7 +37,8 @@ import type {
   StreamConfig,
 } from '../store/records';
 import { userStats } from './account';
-import { countOf, feedOf, isRecord, livestreamOf } from './channelRecords';
+import { isRecord, replyRecord } from '../api/guards';
+import { countOf, feedOf, livestreamOf } from '../store/readers';
 import { fetchFollowing } from './lists';
 
 /** The channel screen waits this long after the media reply, so the fade-in can finish first. */
@@ -125,7 +126,7 @@ const loadFollowingStatus =
       authToken: user.authToken,
       user_name: user.user.user_name,
     });
-    const entry = result.success && isRecord(result.json) ? result.json.following : undefined;
+    const entry = replyRecord(result)?.following;
     const followId = isRecord(entry) ? entry.follow_id : undefined;
     const following = followId !== undefined && followId !== null && String(followId) !== '';
     fillsSlice(stillCurrent, () => dispatch(channelFollowing({ following })));
@@ -147,7 +148,7 @@ const loadSubscribedStatus =
       channel: media.media_display_name,
       target: user.authToken,
     });
-    const subscribed = result.success && isRecord(result.json) && Boolean(result.json.isSubscriber);
+    const subscribed = Boolean(replyRecord(result)?.isSubscriber);
     fillsSlice(stillCurrent, () => dispatch(channelSubscribed({ subscribed })));
   };
 
@@ -163,7 +164,7 @@ const loadOwnerInformation =
       return;
     }
     const result = await api.profile.get({ user_name: media.media_user_name });
-    const profile = result.success && isRecord(result.json) ? result.json.profile : undefined;
+    const profile = replyRecord(result)?.profile;
     const owner = isRecord(profile) ? (profile as ProfileRecord) : null;
     fillsSlice(stillCurrent, () => dispatch(channelOwner({ owner })));
   };
@@ -190,15 +191,17 @@ const loadCounters =
     const following = api.following
       .get({ authToken, type: 'user', nocache: true, limit: 1, user_name: name })
       .then((result) => {
-        if (!result.success || !isRecord(result.json)) return;
-        const followingCount = countOf(result.json.max_results);
+        const reply = replyRecord(result);
+        if (!reply) return;
+        const followingCount = countOf(reply.max_results);
         fillsSlice(stillCurrent, () => dispatch(channelFollowingCount({ followingCount })));
       });
     const views = api.media
       .get({ media_name: name, media_type: 'views', showHidden: true, authToken, nocache: true })
       .then((result) => {
-        if (!result.success || !isRecord(result.json)) return;
-        const viewersCount = countOf(result.json.total_live_views);
+        const reply = replyRecord(result);
+        if (!reply) return;
+        const viewersCount = countOf(reply.total_live_views);
         fillsSlice(stillCurrent, () => dispatch(channelViewersCount({ viewersCount })));
       });
     await Promise.all([following, views]);

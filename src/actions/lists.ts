@@ -22,7 +22,8 @@ import {
   searchResultsRequest,
 } from '../store/actions';
 import type { GameCategory, MediaRecord, SearchCriteria } from '../store/records';
-import { isRecord, livestreamOf } from './channelRecords';
+import { isRecord } from '../api/guards';
+import { livestreamOf } from '../store/readers';
 
 export const searchTypes = {
   SEARCH_TYPE_GAME: 'SEARCH_TYPE_GAME',

@@ -1,5 +1,5 @@
-import { createMemoryNavigator } from '../app/memoryNavigator';
-import type { RouteName } from '../app/navigator';
+import { createMemoryNavigator } from '../../test/memoryNavigator';
+import type { RouteName } from '../navigation/routes';
 import { createStore } from '../store';
 import { push, replace, set, signin } from './navigation';
 
@@ -7,7 +7,7 @@ const START = 1_700_000_000_000;
 
 function setup(names: RouteName[] = ['Main']) {
   const store = createStore();
-  const navigator = createMemoryNavigator(names.map((name) => ({ name })));
+  const navigator = createMemoryNavigator(names);
   store.dispatch(set(navigator));
   return { store, navigator };
 }
@@ -59,12 +59,14 @@ describe('guarded push and replace', () => {
     const { store, navigator } = setup();
     const first = jest.fn();
     const second = jest.fn();
-    store.dispatch(push({ name: 'Channel', which: 'a' }, first));
+    store.dispatch(push({ name: 'SigninLanding', ctaTitle: 'a' }, first));
     jest.advanceTimersByTime(300);
-    store.dispatch(push({ name: 'Channel', which: 'b' }, second));
+    store.dispatch(push({ name: 'SigninLanding', ctaTitle: 'b' }, second));
     jest.advanceTimersByTime(500);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
-    expect(navigator.getCurrentRoutes().map((r) => r.which)).toEqual([undefined, 'a']);
+    expect(
+      navigator.getCurrentRoutes().map((r) => (r.name === 'SigninLanding' ? r.ctaTitle : undefined)),
+    ).toEqual([undefined, 'a']);
   });
 });
 

@@ -1,5 +1,6 @@
-import config from '../app/config';
-import type { Navigator, RouteRecord } from '../app/navigator';
+import config from '../config/config';
+import type { Navigator } from '../navigation/navigator';
+import { isSigninRoute, type RouteRecord } from '../navigation/routes';
 import { navigationActivity, navigationSet } from '../store/actions';
 import type { Thunk } from '../store';
 
@@ -39,8 +40,6 @@ export const replace =
     dispatch(navigationActivity());
     navigator?.replace(route);
   };
-
-const isSigninRoute = (route: RouteRecord) => route.name.toLowerCase().startsWith('signin');
 
 /**
  * Leaves the sign-in screens: pops back to the first route below them. Not guarded, since it

@@ -1,7 +1,7 @@
 import { fakePush, fakeSecureStorage, fakeStorage } from '../../test/fakes';
 import { installBackend, restoreBackend, settle } from '../../test/fakes/backend';
-import config from '../app/config';
-import { createMemoryNavigator } from '../app/memoryNavigator';
+import config from '../config/config';
+import { createMemoryNavigator } from '../../test/memoryNavigator';
 import { createStore } from '../store';
 import { initialized } from './appstate';
 import { set } from './navigation';

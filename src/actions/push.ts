@@ -1,5 +1,5 @@
 import api, { type ParamValue } from '../api';
-import config from '../app/config';
+import config from '../config/config';
 import push from '../platform/push';
 import type { PushNotification, PushRegistration } from '../platform/push/types';
 import secureStorage from '../platform/secureStorage';

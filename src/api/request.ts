@@ -1,4 +1,5 @@
-import config from '../app/config';
+import config from '../config/config';
+import { isRecord } from './guards';
 import { httpFetch, type FetchFunction, type HttpMethod, type HttpRequest } from './http';
 import { buildUrl, type Params } from './url';
 
@@ -46,10 +47,6 @@ export const methodOptions: Readonly<Record<HttpMethod, Omit<HttpRequest, 'body'
 
 function emptyResult<T>(): ResultRecord<T> {
   return { json: undefined, success: false, statusCode: undefined, reason: undefined, message: '' };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export interface RequestLayer {

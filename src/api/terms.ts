@@ -1,4 +1,4 @@
-import config from '../app/config';
+import config from '../config/config';
 import { httpFetch, type FetchFunction } from './http';
 import { methodOptions } from './request';
 

@@ -8,12 +8,12 @@ import { createStore } from '../store';
 import { appstateInitialized, channelEmotes } from '../store/actions';
 import ErrorBanner from './ErrorBanner';
 import ExitOverlay from './ExitOverlay';
-import { createMemoryNavigator } from './memoryNavigator';
-import type { RouteName } from './navigator';
+import { createMemoryNavigator } from '../../test/memoryNavigator';
+import type { RouteName } from '../navigation/routes';
 
 function mount(...names: RouteName[]) {
   const store = createStore();
-  const navigator = createMemoryNavigator(names.map((name) => ({ name })));
+  const navigator = createMemoryNavigator(names);
   store.dispatch(set(navigator));
   renderWithApp(
     <>

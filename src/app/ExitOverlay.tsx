@@ -4,7 +4,7 @@ import { useTranslate } from '../i18n/useTranslate';
 import backHandler from '../platform/backHandler';
 import { useAppStore } from '../store/hooks';
 import { backKeyOutcome } from './backKey';
-import config from './config';
+import config from '../config/config';
 import MessageOverlay from './MessageOverlay';
 import { selectNavigator } from './selectors';
 

@@ -5,7 +5,7 @@ import { renderWithApp } from '../../test/render';
 import { network } from '../actions/appstate';
 import { replace, set } from '../actions/navigation';
 import { createStore } from '../store';
-import { createMemoryNavigator } from './memoryNavigator';
+import { createMemoryNavigator } from '../../test/memoryNavigator';
 import OfflineScreen from './OfflineScreen';
 
 const settle = () =>

@@ -6,13 +6,13 @@ import { useTranslate } from '../i18n/useTranslate';
 import storage from '../platform/storage';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { styles } from '../theme/styles';
-import config from './config';
-import type { SceneProps } from './sceneProps';
+import config from '../config/config';
+import type { SceneProps } from '../navigation/sceneProps';
 import { useScreenView } from './screenView';
 import { selectLastNavigation, selectNetwork } from './selectors';
-import { skippableSigninLanding } from './signinLandingRoute';
+import { skippableSigninLanding } from '../account/routes';
 
-export type OfflineScreenProps = SceneProps;
+export type OfflineScreenProps = SceneProps<'Offline'>;
 
 const { base, splash } = styles.layout;
 

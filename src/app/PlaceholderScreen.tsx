@@ -3,17 +3,19 @@ import { Pressable, Text, View } from 'react-native';
 
 import { initialized } from '../actions/appstate';
 import { replace } from '../actions/navigation';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useTranslate } from '../i18n/useTranslate';
+import type { RouteName } from '../navigation/routes';
+import { useAppDispatch } from '../store/hooks';
 import { styles } from '../theme/styles';
-import type { SceneProps } from './sceneProps';
+import type { SceneProps } from '../navigation/sceneProps';
 
-export type PlaceholderScreenProps = SceneProps;
+export type PlaceholderScreenProps = SceneProps<RouteName>;
 
 const { base, placeholder } = styles.layout;
 const { button } = styles.input;
 
 /** The inputs a screen received, as "name: value" lines. */
-function inputLines(route: SceneProps['route']): string[] {
+function inputLines(route: PlaceholderScreenProps['route']): string[] {
   return Object.entries(route)
     .filter(([key]) => key !== 'name' && key !== 'key' && key !== 'sceneConfig')
     .map(([key, value]) => `${key}: ${String(value)}`);
@@ -22,7 +24,7 @@ function inputLines(route: SceneProps['route']): string[] {
 /** Stands for a screen that is not built yet: it names its route and shows its inputs. */
 export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
   const dispatch = useAppDispatch();
-  const i18n = useAppSelector((state) => state.i18n);
+  const t = useTranslate();
 
   // The main screen's arrival is what the error banner and links from outside wait for.
   useEffect(() => {
@@ -44,7 +46,7 @@ export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
           style={[button.button, button.button__round, placeholder.placeholder_button]}
           testID="signin_skip"
         >
-          <Text style={button.button_text}>{i18n.I18n.t('signin_skip')}</Text>
+          <Text style={button.button_text}>{t('signin_skip')}</Text>
         </Pressable>
       )}
     </View>

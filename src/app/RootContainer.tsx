@@ -8,10 +8,12 @@ import StatusBar from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { styles } from '../theme/styles';
-import AppStack from './AppStack';
+import AppStack from '../navigation/AppStack';
 import ErrorBanner from './ErrorBanner';
 import ExitOverlay from './ExitOverlay';
-import { RefNavigator, type StackParamList } from './navigator';
+import { RefNavigator } from '../navigation/navigator';
+import type { StackParamList } from '../navigation/routes';
+import { routeTable } from './routes';
 import { layoutOrientation, type LayoutOrientation } from './orientation';
 import { selectChannelEditing, selectFullscreen } from './selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
@@ -59,7 +61,7 @@ export default function RootContainer(_props: RootContainerProps) {
         contentStyle="dark"
       />
       <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
-        <AppStack navigator={navigator} />
+        <AppStack navigator={navigator} routeTable={routeTable} />
       </NavigationContainer>
       <ExitOverlay />
       <ErrorBanner />

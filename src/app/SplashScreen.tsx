@@ -3,10 +3,10 @@ import * as Animatable from 'react-native-animatable';
 
 import { images } from '../images';
 import { styles } from '../theme/styles';
-import type { SceneProps } from './sceneProps';
+import type { SceneProps } from '../navigation/sceneProps';
 import { useScreenView } from './screenView';
 
-export type SplashScreenProps = SceneProps;
+export type SplashScreenProps = SceneProps<'Splash'>;
 
 const { splash } = styles.layout;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAnalytics, fakeLinking, fakeStorage, fakeWebView } from '../../test/fakes';
 import { renderWithApp } from '../../test/render';
 import { set } from '../actions/navigation';
-import { createMemoryNavigator } from './memoryNavigator';
+import { createMemoryNavigator } from '../../test/memoryNavigator';
 import TermsScreen from './TermsScreen';
 
 function reply(body: string) {

@@ -10,11 +10,11 @@ import WebView from '../platform/webView';
 import { useAppDispatch } from '../store/hooks';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
-import type { SceneProps } from './sceneProps';
+import type { SceneProps } from '../navigation/sceneProps';
 import { useScreenView } from './screenView';
-import { skippableSigninLanding } from './signinLandingRoute';
+import { skippableSigninLanding } from '../account/routes';
 
-export type TermsScreenProps = SceneProps;
+export type TermsScreenProps = SceneProps<'Tos'>;
 
 /** How long the terms must be on view before they can be accepted. */
 const ACCEPT_DELAY_MS = 3000;

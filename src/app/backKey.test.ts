@@ -1,9 +1,9 @@
 import { createStore, type RootState } from '../store';
 import * as actions from '../store/actions';
 import { backKeyOutcome } from './backKey';
-import type { RouteName } from './navigator';
+import { routesNamed } from '../../test/memoryNavigator';
 
-const routes = (...names: RouteName[]) => names.map((name) => ({ name }));
+const routes = routesNamed;
 
 function stateAfter(...dispatched: ReturnType<(typeof actions)[keyof typeof actions]>[]): RootState {
   const store = createStore();

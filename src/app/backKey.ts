@@ -11,7 +11,7 @@ import {
 } from '../actions/channel';
 import { searchTypes, setSearchCriteria } from '../actions/lists';
 import type { RootState, Thunk } from '../store';
-import type { RouteRecord } from './navigator';
+import type { RouteRecord } from '../navigation/routes';
 
 const TEXT_SEARCHES: string[] = [searchTypes.SEARCH_TYPE_TEXT, searchTypes.SEARCH_TYPE_HASHTAG];
 

@@ -2,14 +2,14 @@ import { active, network, tab } from '../actions/appstate';
 import { set } from '../actions/navigation';
 import { createStore } from '../store';
 import { shouldRefreshOnForeground } from './foregroundRefresh';
-import { createMemoryNavigator } from './memoryNavigator';
-import type { RouteName } from './navigator';
+import { createMemoryNavigator } from '../../test/memoryNavigator';
+import type { RouteName } from '../navigation/routes';
 
 const LEFT = 1_700_000_000_000;
 
 function cameBack(after: number, { top = 'Main', online = true, onTab = 1 } = {}) {
   const store = createStore();
-  store.dispatch(set(createMemoryNavigator([{ name: 'Splash' }, { name: top as RouteName }])));
+  store.dispatch(set(createMemoryNavigator(['Splash', top as RouteName])));
   store.dispatch(network(online));
   store.dispatch(tab(onTab));
   store.dispatch(active(false, LEFT));

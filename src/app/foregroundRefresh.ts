@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useAppSelector } from '../store/hooks';
 import type { RootState } from '../store';
-import config from './config';
+import config from '../config/config';
 
 /**
  * Whether a list should reload: the app has just come back to the foreground after more than

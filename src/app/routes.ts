@@ -1,45 +1,46 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, SceneConfig } from './navigator';
+import type { RouteEntry, RouteTable } from '../navigation/AppStack';
+import type { RouteName, SceneConfig } from '../navigation/routes';
+import type { SceneProps } from '../navigation/sceneProps';
 import OfflineScreen from './OfflineScreen';
 import PlaceholderScreen from './PlaceholderScreen';
-import type { SceneProps } from './sceneProps';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
 
-export interface RouteEntry {
-  // Each screen declares its own inputs; the stack hands it the record's fields as they are.
-  component: ComponentType<SceneProps<any>>;
-  /** The transition used when the route record names none. */
-  sceneConfig: SceneConfig;
+function screen<N extends RouteName>(
+  component: RouteEntry<N>['component'],
+  sceneConfig: SceneConfig = 'push',
+): RouteEntry<N> {
+  return { component, sceneConfig };
 }
 
-const screen = (component: RouteEntry['component'], sceneConfig: SceneConfig = 'push'): RouteEntry => ({
-  component,
-  sceneConfig,
-});
+// Stands in for the screens still to come; it shows whatever inputs its route has.
+function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): RouteEntry<N> {
+  return { component: PlaceholderScreen as ComponentType<SceneProps<N>>, sceneConfig };
+}
 
 /**
  * The screen behind every route name. `MainContainer` and `SearchResultsContainer` are other
  * names for the main screen and the search results.
  */
-export const routeTable: Record<RouteName, RouteEntry> = {
+export const routeTable: RouteTable = {
   Splash: screen(SplashScreen),
-  Main: screen(PlaceholderScreen),
-  MainContainer: screen(PlaceholderScreen),
+  Main: placeholder(),
+  MainContainer: placeholder(),
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
-  SigninLanding: screen(PlaceholderScreen),
-  SigninEmail: screen(PlaceholderScreen),
-  SigninEmailForm: screen(PlaceholderScreen),
-  SigninForgotPassword: screen(PlaceholderScreen),
-  SigninFacebook: screen(PlaceholderScreen),
-  Channel: screen(PlaceholderScreen, 'fade'),
-  SearchResults: screen(PlaceholderScreen),
-  UserSettings: screen(PlaceholderScreen),
-  UserFollowing: screen(PlaceholderScreen),
-  UserFollowers: screen(PlaceholderScreen),
-  UserSubscription: screen(PlaceholderScreen),
-  UserSubscribers: screen(PlaceholderScreen),
-  SearchResultsContainer: screen(PlaceholderScreen),
+  SigninLanding: placeholder(),
+  SigninEmail: placeholder(),
+  SigninEmailForm: placeholder(),
+  SigninForgotPassword: placeholder(),
+  SigninFacebook: placeholder(),
+  Channel: placeholder('fade'),
+  SearchResults: placeholder(),
+  UserSettings: placeholder(),
+  UserFollowing: placeholder(),
+  UserFollowers: placeholder(),
+  UserSubscription: placeholder(),
+  UserSubscribers: placeholder(),
+  SearchResultsContainer: placeholder(),
 };

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import analytics from '../platform/analytics';
-import config, { type ViewName } from './config';
+import config, { type ViewName } from '../config/config';
 
 /** Reports one screen view by its name as the tracker should see it. */
 export function reportScreenView(name: string): void {

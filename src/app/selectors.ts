@@ -1,14 +1,8 @@
 import type { RootState } from '../store';
 
-// The narrow readers of the root and its core screens: each returns one field, so a screen
-// redraws only when what it shows changes.
-
-export const selectFullscreen = (state: RootState) => state.appstate.fullscreen;
-
-export const selectNetwork = (state: RootState) => state.appstate.network;
-
-/** The chat keyboard is open: the root view shrinks without the device turning. */
-export const selectChannelEditing = (state: RootState) => state.channel.editing;
+// The narrow readers of the root and its core screens, beside the shared ones of the store:
+// each returns one field, so a screen redraws only when what it shows changes.
+export { selectChannelEditing, selectFullscreen, selectNetwork } from '../store/selectors';
 
 export const selectNavigator = (state: RootState) => state.navigation.navigator;
 

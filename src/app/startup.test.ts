@@ -13,7 +13,7 @@ import {
   fakeStorage,
 } from '../../test/fakes';
 import { initialized } from '../actions/appstate';
-import { createMemoryNavigator } from './memoryNavigator';
+import { createMemoryNavigator } from '../../test/memoryNavigator';
 import { SPLASH_DELAY_MS, startAfterDisplay, startBeforeDisplay } from './startup';
 
 const flush = async () => {

@@ -12,10 +12,10 @@ import networkService from '../platform/network';
 import orientation from '../platform/orientation';
 import storage from '../platform/storage';
 import type { AppDispatch } from '../store';
-import config from './config';
+import config from '../config/config';
 import { linkChannelName } from './links';
-import type { Navigator } from './navigator';
-import { settings } from './settings';
+import type { Navigator } from '../navigation/navigator';
+import { settings } from '../config/settings';
 
 /** How long the splash screen stays after the first connectivity answer. */
 export const SPLASH_DELAY_MS = 1500;

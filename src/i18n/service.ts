@@ -1,6 +1,6 @@
 import { I18n } from 'i18n-js';
 
-import config from '../app/config';
+import config from '../config/config';
 import { setDateLocale } from './dates';
 import en from './en';
 import { tables } from './tables';

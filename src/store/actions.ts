@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../navigation/navigator';
 import type {
   CastDeviceRecord,
   ErrorRecord,

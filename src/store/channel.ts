@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import config from '../app/config';
+import config from '../config/config';
 import {
   channelDevice,
   channelDevices,

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { Navigator } from '../app/navigator';
+import type { Navigator } from '../navigation/navigator';
 import { navigationActivity, navigationSet } from './actions';
 
 export interface NavigationState {

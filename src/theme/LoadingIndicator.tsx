@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import config from '../app/config';
+import config from '../config/config';
 import { colors } from './colors';
 import { styles } from './styles';
 

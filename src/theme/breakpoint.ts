@@ -1,4 +1,4 @@
-import config, { isLargeWidth } from '../app/config';
+import config, { isLargeWidth } from '../config/config';
 
 // Phone layouts below this window width, tablet layouts from it on.
 export const breakpoint: number = config.device.lg;

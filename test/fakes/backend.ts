@@ -3,7 +3,7 @@
 // every plain action kept in the order it was dispatched.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import config from '../../src/app/config';
+import config from '../../src/config/config';
 import { type AppDispatch, type RootState, createStore } from '../../src/store';
 import { userSigninSuccess } from '../../src/store/actions';
 import type { UserRecord } from '../../src/store/records';

@@ -1,6 +1,6 @@
 import Bugsnag from '@bugsnag/browser';
 
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ErrorReporting } from './types';
 
 const collector = settings.standIns.errorCollector?.replace(/\/+$/, '');

@@ -1,4 +1,5 @@
-import { settings } from '../../app/settings';
+import { isRecord } from '../../api/guards';
+import { settings } from '../../config/settings';
 import storage from '../storage';
 import type { Push, PushNotification } from './types';
 
@@ -14,10 +15,6 @@ export interface WebPushEnvironment {
 // After the stream is closed for good (the service forgot the token, or refused it) the
 // client registers again; the browser already retries a dropped stream by itself.
 export const RETRY_DELAY_MS = 5000;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

@@ -4,57 +4,11 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-/** Every screen the stack can hold. */
-export const routeNames = [
-  'Splash',
-  'Main',
-  'MainContainer',
-  'Tos',
-  'Offline',
-  'SigninLanding',
-  'SigninEmail',
-  'SigninEmailForm',
-  'SigninForgotPassword',
-  'SigninFacebook',
-  'Channel',
-  'SearchResults',
-  'UserSettings',
-  'UserFollowing',
-  'UserFollowers',
-  'UserSubscription',
-  'UserSubscribers',
-  'SearchResultsContainer',
-] as const;
-
-export type RouteName = (typeof routeNames)[number];
-
-/** How a route enters: the Android-style fade, or the default push from the right. */
-export type SceneConfig = 'fade' | 'push';
-
-/**
- * What the stack holds for one screen. Fields besides `name`, `sceneConfig` and `key` are the
- * screen's inputs. The screen itself is chosen by name from the route table, so a record stays
- * plain data.
- */
-export interface RouteRecord {
-  name: RouteName;
-  sceneConfig?: SceneConfig;
-  /** Set by the stack on records it reports; identifies one entry of the stack. */
-  key?: string;
-  [field: string]: unknown;
-}
-
-/** The inputs of a route as the stack carries them. */
-export interface RouteParams {
-  sceneConfig?: SceneConfig;
-  [field: string]: unknown;
-}
-
-export type StackParamList = { [name in RouteName]: RouteParams | undefined };
+import type { RouteName, RouteParams, RouteRecord, StackParamList } from './routes';
 
 function toParams(route: RouteRecord): RouteParams {
   const { name: _name, key: _key, ...params } = route;
-  return params;
+  return params as RouteParams;
 }
 
 /** The stack of screens as actions see it. */
@@ -82,11 +36,14 @@ export class RefNavigator implements Navigator {
     if (!this.container.isReady()) return [];
     const state = this.container.getRootState();
     if (!state) return [];
-    return state.routes.map((route) => ({
-      ...((route.params as RouteParams | undefined) ?? {}),
-      name: route.name as RouteName,
-      key: route.key,
-    }));
+    return state.routes.map(
+      (route) =>
+        ({
+          ...((route.params as RouteParams | undefined) ?? {}),
+          name: route.name as RouteName,
+          key: route.key,
+        }) as RouteRecord,
+    );
   }
 
   push(route: RouteRecord): void {

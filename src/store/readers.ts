@@ -1,11 +1,8 @@
-import type { FeedEntry, MediaRecord } from '../store/records';
+import { isRecord } from '../api/guards';
+import type { FeedEntry, MediaRecord } from './records';
 
-// Reading the backend's channel replies. A reply is outside input: anything that is not the
+// Reading the backend's replies that actions take apart. A reply is outside input: anything that is not the
 // expected shape reads as missing, never as a crash further on.
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isMediaRecord(value: unknown): value is MediaRecord {
   return isRecord(value) && typeof value.media_name === 'string';

@@ -1,0 +1,23 @@
+import type { RootState } from './index';
+
+// Readers of the app-wide state that screens of every feature share. A feature's own readers
+// live in its `selectors.ts`; each returns one field (or a memoised derivation), so a component
+// redraws only when what it draws changes.
+
+export const selectLocale = (state: RootState) => state.i18n.locale;
+
+export const selectNetwork = (state: RootState) => state.appstate.network;
+export const selectAppActive = (state: RootState) => state.appstate.active;
+export const selectLastActive = (state: RootState) => state.appstate.lastActive;
+export const selectInitialized = (state: RootState) => state.appstate.initialized;
+export const selectPortrait = (state: RootState) => state.appstate.portrait;
+export const selectFullscreen = (state: RootState) => state.appstate.fullscreen;
+export const selectAppError = (state: RootState) => state.appstate.error;
+export const selectTab = (state: RootState) => state.appstate.tab;
+export const selectForcedTab = (state: RootState) => state.appstate.forcedTab;
+export const selectChromecastAround = (state: RootState) => state.appstate.isChromecastAround;
+
+export const selectSignedIn = (state: RootState) => state.user.signedIn;
+export const selectUser = (state: RootState) => state.user.user;
+
+export const selectChannelEditing = (state: RootState) => state.channel.editing;
