@@ -178,6 +178,12 @@ async function measureOnce(origin, testId) {
     await page.addInitScript(watchFor, testId);
     await page.goto(origin + '/');
     await page.waitForFunction(() => window.__shown !== undefined, null, { timeout: 30_000 });
+    // The element can be in the document before the frame that shows it has been painted.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 10_000 },
+    );
     return await page.evaluate(() => {
       const paints = Object.fromEntries(
         performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
