@@ -1,3 +1,5 @@
+import { cacheMode } from './cacheMode';
+
 // The app's only door to HTTP. Every backend call, the terms document and any other address the
 // app loads as data goes through `httpFetch`, so that failures are turned into values in one place.
 
@@ -14,7 +16,7 @@ export interface HttpRequest {
 /** What came back: nothing (the request never got an answer), or a status with a JSON body or not. */
 export type HttpReply =
   | { delivered: false }
-  | { delivered: true; status: number; isJson: true; json: unknown }
+  | { delivered: true; status: number; isJson: true; json: unknown; text: string }
   | { delivered: true; status: number; isJson: false };
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -34,10 +36,11 @@ export async function httpFetch(
 ): Promise<HttpReply> {
   let response: Response;
   try {
+    const cache = cacheMode(request.cache);
     response = await fetchImpl(url, {
       method: request.method,
       headers: { ...request.headers },
-      cache: request.cache,
+      ...(cache ? { cache } : {}),
       body: request.body,
     });
   } catch {
@@ -54,7 +57,7 @@ export async function httpFetch(
   }
 
   try {
-    return { delivered: true, status, isJson: true, json: JSON.parse(text) as unknown };
+    return { delivered: true, status, isJson: true, json: JSON.parse(text) as unknown, text };
   } catch {
     return { delivered: true, status, isJson: false };
   }

@@ -57,6 +57,16 @@ describe('result record', () => {
     ],
     ['JSON null is no crash', { status: 200, body: 'null' }, { success: true, json: null }],
     [
+      'a numeric error code is kept as its text',
+      { status: 400, body: '{"error":true,"error_msg":404}' },
+      { success: false, message: '404' },
+    ],
+    [
+      'an error code that is neither text nor number is dropped',
+      { status: 400, body: '{"error":true,"error_msg":{"code":1}}' },
+      { success: false, message: undefined },
+    ],
+    [
       'network failure',
       new TypeError('Network request failed'),
       { success: false, json: undefined, message: '' },
@@ -67,6 +77,14 @@ describe('result record', () => {
     const { endpoints } = api(answer);
     const result = await endpoints.media.get({ media_type: 'live' });
     expect(result).toMatchObject({ statusCode: undefined, reason: undefined, ...expected });
+  });
+
+  it('never throws on a lone surrogate from the backend, in the path or the query', async () => {
+    const { endpoints, calls } = api({ status: 200, body: '{}' });
+    const result = await endpoints.media.get({ media_name: 'ab\ud800', media_type: 'live', q: '\udc00x' });
+    expect(result.success).toBe(true);
+    expect(calls[0].url).toContain('ab%EF%BF%BD');
+    expect(calls[0].url).toContain('q=%EF%BF%BDx');
   });
 
   it('turns a body that breaks off while being read into a failure', async () => {
@@ -178,8 +196,10 @@ describe('requests on the wire', () => {
     await call(endpoints);
     expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(url);
-    expect(calls[0].init).toMatchObject({ method, cache: 'no-cache', body });
+    expect(calls[0].init).toMatchObject({ method, body });
     expect(calls[0].init.headers).toEqual(headers);
+    // On the phone the no-cache mode would make React Native's fetch append "_=<time>".
+    expect(calls[0].init).not.toHaveProperty('cache');
   });
 });
 
@@ -190,7 +210,8 @@ describe('terms document', () => {
       '<p>Terms</p>',
     );
     expect(calls[0].url).toBe('https://web.example.test/terms');
-    expect(calls[0].init).toMatchObject({ method: 'GET', cache: 'no-cache' });
+    expect(calls[0].init).toMatchObject({ method: 'GET' });
+    expect(calls[0].init).not.toHaveProperty('cache');
     expect(calls[0].init.headers).toEqual({ 'Cache-Control': 'no-cache', Pragma: 'no-cache' });
   });
 

@@ -18,6 +18,11 @@ export interface ResultRecord<T = unknown> {
   reason: string | undefined;
   /** The reply's `error_msg` whenever JSON arrived; empty when nothing usable did. */
   message: string | undefined;
+  /**
+   * The reply as it came, only when the call succeeded: parsing puts an object's integer-like
+   * keys first, so a reply whose key order carries meaning is read from here.
+   */
+  text?: string;
 }
 
 export type Body = Readonly<Record<string, unknown>>;
@@ -47,6 +52,13 @@ export const methodOptions: Readonly<Record<HttpMethod, Omit<HttpRequest, 'body'
 
 function emptyResult<T>(): ResultRecord<T> {
   return { json: undefined, success: false, statusCode: undefined, reason: undefined, message: '' };
+}
+
+// Some backend routes send their error code as a number; it is kept as its text so the screens
+// can still look it up.
+function messageText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 export interface RequestLayer {
@@ -86,10 +98,11 @@ export function createRequestLayer(apiUri: string, fetchImpl?: FetchFunction): R
     // The status is not looked at: a 4xx or 5xx with JSON is judged by its `error` field alone.
     const json = reply.json;
     const fields = isRecord(json) ? json : {};
-    result.message = typeof fields.error_msg === 'string' ? fields.error_msg : undefined;
+    result.message = messageText(fields.error_msg);
     if (fields.error) return result;
     result.success = true;
     result.json = json as T;
+    result.text = reply.text;
     return result;
   }
 
