@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, firstRunToMain, storeSession, test, type SandboxHandle } from './fixtures';
+import { expect, firstRunToMain, storeSession, test } from './fixtures';
 
 // Until the channel lists exist, a channel is opened the way a link opens it: the app at
 // /NAME, which shows the main screen and then the channel.
