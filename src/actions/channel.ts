@@ -12,6 +12,7 @@ import {
   channelFollowingCount,
   channelHls,
   channelLiveCount,
+  channelMediaFailed,
   channelMediaReceive,
   channelMediaRequest,
   channelOwner,
@@ -236,7 +237,12 @@ export const init =
       nocache: true,
     });
     const media = result.success ? livestreamOf(result.json)?.[0] : undefined;
-    if (!media || !stillCurrent()) return;
+    if (!stillCurrent()) return;
+    if (!media) {
+      // Said out loud, so the screen can stop waiting for a channel that is not coming.
+      dispatch(channelMediaFailed());
+      return;
+    }
 
     void dispatch(loadStoredQuality(stillCurrent));
     setTimeout(() => {
