@@ -1,3 +1,4 @@
 import { backOverlay } from './backOverlay';
+import { feed } from './feed';
 
-export const components = { backOverlay };
+export const components = { backOverlay, feed };
