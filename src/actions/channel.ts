@@ -280,3 +280,19 @@ export const toggleFollowing = (): Thunk<Promise<void>> => async (dispatch, getS
   void dispatch(userStats());
   void dispatch(fetchFollowing());
 };
+
+// --- Stream configuration --------------------------------------------------------------------
+
+/**
+ * Asks for the channel's stream addresses and keeps them in the slice; resolves to them, or
+ * to none when the request failed or the reply holds no configuration.
+ */
+export const fetchStreamConfig =
+  (media: Pick<MediaRecord, 'media_name'>): Thunk<Promise<StreamConfig | null>> =>
+  async (dispatch) => {
+    const result = await api.hlsConfig.get({ media_type: 'live', media_id: media.media_name });
+    const hls = result.success && isRecord(result.json) ? result.json.hls : undefined;
+    if (!isRecord(hls)) return null;
+    dispatch(setHls(hls as StreamConfig));
+    return hls as StreamConfig;
+  };

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
+import ChannelScreen from '../channel/ChannelScreen';
 import OfflineScreen from './OfflineScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
@@ -35,7 +36,7 @@ export const routeTable: RouteTable = {
   SigninEmailForm: placeholder(),
   SigninForgotPassword: placeholder(),
   SigninFacebook: placeholder(),
-  Channel: placeholder('fade'),
+  Channel: screen(ChannelScreen, 'fade'),
   SearchResults: placeholder(),
   UserSettings: placeholder(),
   UserFollowing: placeholder(),

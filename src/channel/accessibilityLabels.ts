@@ -14,17 +14,20 @@ const translated: Partial<Record<IconName, Parameters<Translate>[0]>> = {
   'close-new': 'common_cancel_label',
 };
 
-const english: Partial<Record<IconName, string>> = {
+type Named = IconName | 'show-controls';
+
+const english: Partial<Record<Named, string>> = {
   'down-arrow-new': 'Leave the channel',
   'back-arrow-new': 'Back',
   'landscape-new': 'Fullscreen',
   'close-landscape-new': 'Exit fullscreen',
   theatermode: 'Theater mode',
   'expand-new': 'Expand the player',
+  'show-controls': 'Show the controls',
 };
 
-export function accessibilityLabel(icon: IconName, t: Translate): string {
-  const key = translated[icon];
+export function accessibilityLabel(icon: Named, t: Translate): string {
+  const key = icon === 'show-controls' ? undefined : translated[icon];
   if (key) return t(key);
   return english[icon] ?? icon;
 }

@@ -22,6 +22,31 @@ export const channel = StyleSheet.create({
     left: 0,
     right: 0,
   },
+  placeholder: {
+    flex: 1,
+    backgroundColor: colors.white,
+  },
+  placeholder__theater: {
+    backgroundColor: colors.wideBackground,
+  },
+  chat: {
+    flex: 1,
+  },
+  // Landscape phones show the player alone; the chat stays mounted and connected, unseen.
+  chat__hidden: {
+    flex: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+  },
+  tabs: {
+    flex: 1,
+  },
+  tabs__hidden: {
+    flex: 0,
+    width: 0,
+    overflow: 'hidden',
+  },
   error: {
     flex: 1,
     alignItems: 'center',
