@@ -7,8 +7,8 @@ import { useTranslate } from '../i18n/useTranslate';
 import type { Navigator } from '../navigation/navigator';
 import { colors, styles, withVariants } from '../theme';
 import ChatPanel from './ChatPanelPlaceholder';
-import FeedTab from './FeedTabPlaceholder';
-import ProfileTab from './ProfileTabPlaceholder';
+import FeedTab from './feed/FeedTab';
+import ProfileTab from './profile/ProfileTab';
 
 const { toolbar } = styles.components;
 

@@ -31,7 +31,7 @@ async function mount({ signedIn = true } = {}) {
   const navigator = createMemoryNavigator(['Channel']);
   store.dispatch(set(navigator));
   if (signedIn) signIn(store.dispatch);
-  renderWithApp(<PollSheet />, { store });
+  renderWithApp(<PollSheet navigator={navigator} />, { store });
   return { store, navigator };
 }
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import type { Navigator } from '../../navigation/navigator';
 import { styles } from '../../theme';
 import ChannelSheet from '../sheets/ChannelSheet';
 import PollContent from './PollContent';
@@ -7,8 +8,12 @@ import { usePollSheet } from './usePollSheet';
 
 const { channelPoll: sheet } = styles.layout;
 
+export type PollSheetProps = {
+  navigator: Navigator;
+};
+
 /** The channel's current poll: vote buttons, or the results once voted or while paused. */
-function PollSheet() {
+function PollSheet(_props: PollSheetProps) {
   const { poll, voted, votedIndex, windowWidth, vote } = usePollSheet();
   return (
     <ChannelSheet kind="pollModal" boxStyle={sheet.box} testID="sheet-poll">
