@@ -33,7 +33,7 @@ function PollContent({ poll, voted, votedIndex, windowWidth, onVote }: PollConte
         style={sheet.picture}
         testID={started ? 'poll-active' : 'poll-finished'}
       />
-      <Text style={withVariants(sheet, 'question', started && 'started')} testID="poll-question">
+      <Text style={withVariants(sheet, 'question', started && 'started')} testID="poll-sheet-question">
         {poll.question}
       </Text>
       {poll.choices.map((choice, index) =>
