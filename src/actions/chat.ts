@@ -9,7 +9,7 @@ import { dynamicKeys } from '../platform/storage/keys';
 import type { Thunk } from '../store';
 import type { MediaRecord, PollRecord } from '../store/records';
 import { setPoll, togglePoll } from './channel';
-import { isRecord } from './channelRecords';
+import { isRecord } from '../api/guards';
 
 // What the chat panel asks of the backend and writes to the store. The panel keeps its log
 // itself; only the live count, the poll and the poll sheet's flag are shared.
