@@ -21,7 +21,12 @@ async function signInAs(page: Page, sandbox: SandboxHandle, userName: string) {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-    const run = <T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>) =>
+    const run = <T>(
+      db: IDBDatabase,
+      store: string,
+      mode: IDBTransactionMode,
+      act: (s: IDBObjectStore) => IDBRequest<T>,
+    ) =>
       new Promise<T>((resolve, reject) => {
         const request = act(db.transaction(store, mode).objectStore(store));
         request.onsuccess = () => resolve(request.result);
@@ -34,7 +39,11 @@ async function signInAs(page: Page, sandbox: SandboxHandle, userName: string) {
       await run(keys, 'keys', 'readwrite', (s) => s.put(key, 'aes-gcm-key'));
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(token)));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(JSON.stringify(token)),
+    );
     const values = await open('zentora-vault', 'values');
     await run(values, 'values', 'readwrite', (s) => s.put({ iv, data }, 'authToken'));
   }, authToken);
