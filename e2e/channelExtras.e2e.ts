@@ -202,7 +202,10 @@ test.describe('on a phone', () => {
 test.describe('on a tablet', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
-  test('the profile tab shows the owner sheet content', async ({ page, sandbox }) => {
+  test('the profile tab shows the owner sheet content, as a grid in the theater and side by side otherwise', async ({
+    page,
+    sandbox,
+  }) => {
     await openChannel(page, sandbox, 'nightowl', 'Lena');
     await page.getByRole('tab', { name: 'Profile' }).click();
     const tab = page.getByTestId('profile-tab');
@@ -210,6 +213,15 @@ test.describe('on a tablet', () => {
     await expect(tab.getByTestId('owner-counter-grid')).toContainText('Total Views');
     await expect(tab).toContainText('About me');
     await shot(page, 'tablet-profile');
+
+    // Turned to portrait: no theater, the counters side by side.
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await expect(tab.getByTestId('owner-counter-grid')).toHaveCount(0);
+    await expect(tab.getByTestId('owner-views')).toContainText('Total Views');
+    await shot(page, 'tablet-portrait-profile');
+    await page.getByRole('tab', { name: 'Feed' }).click();
+    await expect(page.getByTestId('feed-item-9001')).toBeVisible();
+    await shot(page, 'tablet-portrait-feed');
   });
 
   test('the feed lists posts with links and videos newest first; a tapped video plays inline and a second replaces it', async ({

@@ -109,6 +109,18 @@ describe('PollSheet', () => {
     expect(screen.queryByTestId('ok')).toBeNull();
   });
 
+  it('the same answer in the next poll is a new vote', async () => {
+    const { store } = await mount();
+    await show(store, poll('started', [0, 0, 0]));
+    fireEvent.press(screen.getByTestId('poll-choice-1'));
+    act(() => void store.dispatch(setPoll(null)));
+    act(() => void store.dispatch(setPoll(poll('started', [0, 0, 0], '2026-12-24T00:20:00.000Z'))));
+    await settle();
+    expect(store.getState().channel.vote).toBeNull();
+    fireEvent.press(screen.getByTestId('poll-choice-1'));
+    expect(store.getState().channel.vote).toBe(1);
+  });
+
   it('a poll that ends while the sheet is open stays as it was until the sheet closes', async () => {
     const { store } = await mount();
     await show(store, poll('paused', [1, 3, 0]));

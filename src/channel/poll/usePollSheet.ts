@@ -50,6 +50,9 @@ export function usePollSheet(): PollSheetState {
     lookedUp.current = key;
     votedHere.current = false;
     setVoted(false);
+    // The chat sends a vote when the slice's vote changes: the same answer in the next poll
+    // must still count as a change.
+    if (store.getState().channel.vote !== null) dispatch(setVote(null));
     let current = true;
     void readVote(slicePoll).then((index) => {
       // A tap while the lookup ran is the viewer's latest word.

@@ -55,12 +55,19 @@ export const channelPoll = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: 56,
   },
+  // On a pill of the bar's own colour: the winner's share is in the fill's colour, and a full
+  // fill would otherwise hide it.
   bar_share: {
     ...textFont.regular,
     position: 'absolute',
-    right: 16,
+    right: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
     fontSize: metrics.fonts.medium,
     color: colors.text.white,
+    backgroundColor: colors.button.poll,
   },
   bar_share__winner: {
     ...textFont.bold,
