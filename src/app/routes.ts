@@ -4,6 +4,8 @@ import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
 import ChannelScreen from '../channel/ChannelScreen';
+import MainScreen from '../discovery/main/MainScreen';
+import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
 import OfflineScreen from './OfflineScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
@@ -27,8 +29,8 @@ function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): Ro
  */
 export const routeTable: RouteTable = {
   Splash: screen(SplashScreen),
-  Main: placeholder(),
-  MainContainer: placeholder(),
+  Main: screen<'Main'>(MainScreen),
+  MainContainer: screen<'MainContainer'>(MainScreen),
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
   SigninLanding: placeholder(),
@@ -37,11 +39,11 @@ export const routeTable: RouteTable = {
   SigninForgotPassword: placeholder(),
   SigninFacebook: placeholder(),
   Channel: screen(ChannelScreen, 'fade'),
-  SearchResults: placeholder(),
+  SearchResults: screen<'SearchResults'>(SearchResultsScreen),
   UserSettings: placeholder(),
   UserFollowing: placeholder(),
   UserFollowers: placeholder(),
   UserSubscription: placeholder(),
   UserSubscribers: placeholder(),
-  SearchResultsContainer: placeholder(),
+  SearchResultsContainer: screen<'SearchResultsContainer'>(SearchResultsScreen),
 };

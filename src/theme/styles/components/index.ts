@@ -1,7 +1,23 @@
 import { backOverlay } from './backOverlay';
 import { chat } from './chat';
+import { featured } from './featured';
 import { feed } from './feed';
+import { games } from './games';
+import { hashtags } from './hashtags';
+import { list } from './list';
 import { player } from './player';
+import { searchInput } from './searchInput';
 import { toolbar } from './toolbar';
 
-export const components = { backOverlay, chat, feed, player, toolbar };
+export const components = {
+  backOverlay,
+  chat,
+  featured,
+  feed,
+  games,
+  hashtags,
+  list,
+  player,
+  searchInput,
+  toolbar,
+};
