@@ -53,6 +53,9 @@ async function show(store: ReturnType<typeof createStore>, record: PollRecord) {
 const shares = () => [0, 1, 2].map((i) => screen.getByTestId(`poll-result-${i}-share`).props.children);
 const opacity = (i: number) => StyleSheet.flatten(screen.getByTestId(`poll-result-${i}`).props.style).opacity;
 
+// The first mount loads the sheet's whole tree, which on a busy machine can take seconds.
+jest.setTimeout(15_000);
+
 describe('PollSheet', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
