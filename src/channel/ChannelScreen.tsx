@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTranslate } from '../i18n/useTranslate';
@@ -25,8 +25,11 @@ export type ChannelScreenProps = SceneProps<'Channel'>;
 
 /** Watching one live channel: the player, and the chat or the tablet's tabs beside it. */
 export default function ChannelScreen(props: ChannelScreenProps) {
+  const window = useWindowSize();
+  // The stack's card grows with its content on the web; the screen keeps to the window.
+  const bound = useMemo(() => ({ maxHeight: window.height }), [window.height]);
   return (
-    <View style={styles.layout.base.container} testID="route-Channel">
+    <View style={[channel.screen, bound]} testID="route-Channel">
       <ChannelContent {...props} />
     </View>
   );

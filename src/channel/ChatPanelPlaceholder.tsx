@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { Navigator } from '../navigation/navigator';
-import { styles } from '../theme';
+import { styles, withVariants } from '../theme';
 
 export type ChatPanelPlaceholderProps = {
   theater: boolean;
@@ -12,8 +12,9 @@ export type ChatPanelPlaceholderProps = {
 
 // Holds the chat panel's place (under the player on phones, the first tab on tablets) until
 // the chat lands; it takes the same inputs.
-function ChatPanelPlaceholder(_props: ChatPanelPlaceholderProps) {
-  return <View style={styles.layout.channel.placeholder} testID="chat-panel-placeholder" />;
+function ChatPanelPlaceholder({ theater }: ChatPanelPlaceholderProps) {
+  const style = withVariants(styles.layout.channel, 'placeholder', theater && 'theater');
+  return <View style={style} testID="chat-panel-placeholder" />;
 }
 
 export default memo(ChatPanelPlaceholder);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { Navigator } from '../navigation/navigator';
-import { styles } from '../theme';
+import { styles, withVariants } from '../theme';
 
 export type FeedTabPlaceholderProps = {
   isActive: boolean;
@@ -11,8 +11,9 @@ export type FeedTabPlaceholderProps = {
 };
 
 // Holds the feed tab's place until the channel feed lands; it takes the same inputs.
-function FeedTabPlaceholder(_props: FeedTabPlaceholderProps) {
-  return <View style={styles.layout.channel.placeholder} testID="feed-tab-placeholder" />;
+function FeedTabPlaceholder({ theater }: FeedTabPlaceholderProps) {
+  const style = withVariants(styles.layout.channel, 'placeholder', theater && 'theater');
+  return <View style={style} testID="feed-tab-placeholder" />;
 }
 
 export default memo(FeedTabPlaceholder);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { Navigator } from '../navigation/navigator';
-import { styles } from '../theme';
+import { styles, withVariants } from '../theme';
 
 export type ProfileTabPlaceholderProps = {
   isActive: boolean;
@@ -11,8 +11,9 @@ export type ProfileTabPlaceholderProps = {
 };
 
 // Holds the profile tab's place until the channel profile lands; it takes the same inputs.
-function ProfileTabPlaceholder(_props: ProfileTabPlaceholderProps) {
-  return <View style={styles.layout.channel.placeholder} testID="profile-tab-placeholder" />;
+function ProfileTabPlaceholder({ theater }: ProfileTabPlaceholderProps) {
+  const style = withVariants(styles.layout.channel, 'placeholder', theater && 'theater');
+  return <View style={style} testID="profile-tab-placeholder" />;
 }
 
 export default memo(ProfileTabPlaceholder);

@@ -1,5 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Image, PanResponder, Pressable, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  PanResponder,
+  Pressable,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { signinLanding } from '../../account/routes';
 import { toggleFollowing, toggleInformation, toggleOptions } from '../../actions/channel';
@@ -11,11 +20,12 @@ import analytics from '../../platform/analytics';
 import device from '../../platform/device';
 import scheduler from '../../platform/scheduler';
 import share from '../../platform/share';
+import StatusBar from '../../platform/statusBar';
 import HlsVideo from '../../platform/video';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { MediaRecord } from '../../store/records';
-import { selectChromecastAround, selectSignedIn } from '../../store/selectors';
-import { metrics, styles, withVariants } from '../../theme';
+import { selectChromecastAround, selectFullscreen, selectSignedIn } from '../../store/selectors';
+import { colors, metrics, styles, withVariants } from '../../theme';
 import Icon from '../../theme/Icon';
 import { accessibilityLabel } from '../accessibilityLabels';
 import { selectFollowing, selectLiveCount, selectQualityEntries } from '../selectors';
@@ -39,6 +49,18 @@ export type PlayerProps = {
   height: number;
   navigator: Navigator;
 };
+
+// Displacements are measured from where the touch began: the kit's running sums drop moves
+// that arrive within one millisecond of each other. One player exists at a time.
+const touchStart = { x: 0, y: 0 };
+function beginTouch(event: GestureResponderEvent) {
+  touchStart.x = event.nativeEvent.pageX;
+  touchStart.y = event.nativeEvent.pageY;
+}
+const moved = (event: GestureResponderEvent) => ({
+  dx: event.nativeEvent.pageX - touchStart.x,
+  dy: event.nativeEvent.pageY - touchStart.y,
+});
 
 /** The sharing address of a channel; the name is percent-encoded so it cannot change the path. */
 export const shareLink = (media: MediaRecord) =>
@@ -67,6 +89,7 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   const liveCount = useAppSelector(selectLiveCount);
   const castAround = !!useAppSelector(selectChromecastAround);
   const qualities = useAppSelector(selectQualityEntries);
+  const statusBarHidden = useAppSelector(selectFullscreen);
   const controller = usePlayer({ media, tablet });
   const { local, offline, theater } = controller;
   const { isFullscreen, isToolbar, isOverlay, isReady, isBuffering, src, paused } = local;
@@ -78,21 +101,23 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   const animatedStrip = useAnimatedHeight(local.toolbarHeight);
 
   const { showOverlay, collapse, toggleOverlay } = controller;
-  const panResponder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => {
-          showOverlay();
-          return false;
-        },
-        onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => claimsMove(dx, dy),
-        onPanResponderRelease: (_event, { dy }) => {
-          if (collapsesOnRelease(dy)) collapse();
-        },
-        onPanResponderTerminationRequest: () => false,
-      }),
-    [collapse, showOverlay],
-  );
+  const panResponder = useMemo(() => {
+    return PanResponder.create({
+      onStartShouldSetPanResponder: (event) => {
+        beginTouch(event);
+        showOverlay();
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (event) => {
+        const { dx, dy } = moved(event);
+        return claimsMove(dx, dy);
+      },
+      onPanResponderRelease: (event) => {
+        if (collapsesOnRelease(moved(event).dy)) collapse();
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [collapse, showOverlay]);
 
   useEffect(() => {
     if (notice === null) return;
@@ -128,6 +153,15 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
 
   return (
     <View style={[player.container, { width: playerWidth }]} testID="player">
+      {/* iOS draws the bar over the dark player: its content turns light while a channel plays. */}
+      {config.isIos ? (
+        <StatusBar
+          hidden={statusBarHidden}
+          animated
+          backgroundColor={colors.statusbar}
+          contentStyle="light"
+        />
+      ) : null}
       {!isFullscreen ? (
         <MiniToolbar
           height={animatedStrip}

@@ -11,6 +11,7 @@ import {
 } from '../../actions/channel';
 import config from '../../config/config';
 import analytics from '../../platform/analytics';
+import device from '../../platform/device';
 import fullscreen from '../../platform/fullscreen';
 import navigationBar from '../../platform/navigationBar';
 import orientation from '../../platform/orientation';
@@ -66,6 +67,9 @@ function clearRotationTimer() {
 
 const ignore = () => {};
 
+// Android's immersive mode exists from API level 19 on.
+const IMMERSIVE_API_LEVEL = 19;
+
 export interface PlayerInputs {
   media: MediaRecord;
   tablet: boolean;
@@ -80,7 +84,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
   const network = useAppSelector(selectNetwork);
   const selectedQuality = useAppSelector(selectSelectedQuality);
   const theater = useAppSelector(selectTheater);
-  const device = useAppSelector(selectDevice);
+  const castDevice = useAppSelector(selectDevice);
   const offline = isOffline(media);
 
   const [local, setLocal] = useState<PlayerLocalState>(initialLocal);
@@ -217,12 +221,12 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
   }, [dispatch, update]);
 
   useEffect(() => {
-    if (!device) return;
+    if (!castDevice) return;
     void CastBridge.isConnected().then((connected) => {
       if (connected) CastBridge.disconnect();
-      CastBridge.connectToDevice(device);
+      CastBridge.connectToDevice(castDevice);
     });
-  }, [device]);
+  }, [castDevice]);
 
   useEffect(() => {
     const offConnected = CastBridge.on(DEVICE_CONNECTED, () => {
@@ -285,6 +289,14 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
       void navigationBar.setImmersive(full);
     }
   }, [dispatch, offline, portrait, update]);
+
+  // A swipe from the edge brings the system bar back; a fullscreen video takes it away again.
+  useEffect(() => {
+    if (device.apiLevel < IMMERSIVE_API_LEVEL) return;
+    return navigationBar.subscribe(() => {
+      if (current.current.isFullscreen) void navigationBar.setImmersive(true);
+    });
+  }, []);
 
   // --- Closing ---------------------------------------------------------------------------------
   useEffect(

@@ -6,9 +6,16 @@ import { metrics } from '../../metrics';
 
 // The channel screen's container and the sheets that open over it.
 export const channel = StyleSheet.create({
+  // Bounded to the window: a player taller than the room must not stretch the page.
+  screen: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: colors.background,
+  },
   container: {
     flex: 1,
     flexDirection: 'column',
+    overflow: 'hidden',
     backgroundColor: colors.background,
   },
   container__theater: {
