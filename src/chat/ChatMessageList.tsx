@@ -1,5 +1,5 @@
-import { memo, useCallback, type RefObject } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useState, type RefObject } from 'react';
+import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import type { Navigator } from '../navigation/navigator';
 import { styles } from '../theme/styles';
@@ -20,6 +20,7 @@ export type ChatMessageListProps = {
 
 const { chat } = styles.components;
 const keyOf = (row: ChatRow) => String(row.id);
+const LOG_PADDING = 2 * (chat.list_content.paddingHorizontal ?? 0);
 
 /** The log. Rows keep their key while older lines drop off, so one new line draws one new row. */
 function ChatMessageList({
@@ -31,6 +32,12 @@ function ChatMessageList({
   navigator,
   listRef,
 }: ChatMessageListProps) {
+  // Outside the theater list a line is as wide as the log, less its padding.
+  const [logWidth, setLogWidth] = useState<number | undefined>(undefined);
+  const measured = useCallback((event: LayoutChangeEvent) => {
+    setLogWidth(Math.max(0, event.nativeEvent.layout.width - LOG_PADDING));
+  }, []);
+  const lineWidth = containerWidth ?? logWidth;
   const renderItem = useCallback<ListRenderItem<ChatRow>>(
     ({ item }) =>
       item.type === 'infoMsg' ? (
@@ -39,12 +46,12 @@ function ChatMessageList({
         <ChatMessageRow
           record={item}
           theater={theater}
-          containerWidth={containerWidth}
+          containerWidth={lineWidth}
           onNameTap={onNameTap}
           navigator={navigator}
         />
       ) : null,
-    [theater, containerWidth, onNameTap, navigator],
+    [theater, lineWidth, onNameTap, navigator],
   );
   const touched = useCallback(() => {
     onTouch();
@@ -52,7 +59,7 @@ function ChatMessageList({
   }, [onTouch]);
 
   return (
-    <View style={chat.list} onStartShouldSetResponderCapture={touched} testID="chat-log">
+    <View style={chat.list} onLayout={measured} onStartShouldSetResponderCapture={touched} testID="chat-log">
       <FlatList
         ref={listRef}
         data={messages}

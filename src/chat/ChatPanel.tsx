@@ -54,7 +54,7 @@ function ChatPanel({ theater, tablet, navigator }: ChatPanelProps) {
   const { view } = panel;
 
   return (
-    <View ref={frame} style={chat.list} onLayout={measure} testID="chat-panel">
+    <View ref={frame} style={chat.frame} onLayout={measure} testID="chat-panel">
       <View
         style={[
           ...withVariants(

@@ -29,6 +29,8 @@ export const REINIT_MS = 1000;
 export const ERROR_THROTTLE_MS = 3000;
 export const SCROLL_DELAY_MS = 200;
 export const POLL_QUESTION_MS = 5000;
+/** Lines that arrive within this time are drawn together. */
+export const DRAW_FRAME_MS = 50;
 
 /** What the panel draws; a new object whenever one of its fields changes. */
 export interface ChatView {
@@ -83,6 +85,7 @@ export class ChatSession {
   private reinitTimer: Timer = null;
   private scrollTimer: Timer = null;
   private questionTimer: Timer = null;
+  private drawTimer: Timer = null;
   private interactions: Cancellable | null = null;
   private readonly onError: ((data: unknown) => void) & Cancellable;
 
@@ -120,7 +123,13 @@ export class ChatSession {
 
   private update(changes: Partial<ChatView>) {
     this.view = { ...this.view, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    // A busy chat brings many lines a second; the panel draws what arrived within one short
+    // frame at once rather than once per line.
+    if (this.drawTimer !== null) return;
+    this.drawTimer = setTimeout(() => {
+      this.drawTimer = null;
+      for (const listener of [...this.listeners]) listener();
+    }, DRAW_FRAME_MS);
   }
 
   private setEmoteSets(sets: EmoteSets) {
@@ -191,7 +200,13 @@ export class ChatSession {
     ]) {
       stop(timer);
     }
-    this.reconnectTimer = this.startTimer = this.reinitTimer = this.scrollTimer = this.questionTimer = null;
+    this.reconnectTimer =
+      this.startTimer =
+      this.reinitTimer =
+      this.scrollTimer =
+      this.questionTimer =
+      this.drawTimer =
+        null;
     this.client.unbindAll();
     this.client.disconnect();
     this.view = { ...this.view, connected: false };

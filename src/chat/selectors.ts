@@ -7,3 +7,4 @@ export const selectChannelPoll = (state: RootState) => state.channel.poll;
 export const selectChannelVote = (state: RootState) => state.channel.vote;
 export const selectChannelSubscribed = (state: RootState) => state.channel.subscribed;
 export const selectAuthToken = (state: RootState) => state.user.authToken;
+export const selectLiveCount = (state: RootState) => state.channel.liveCount;

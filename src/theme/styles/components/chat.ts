@@ -11,8 +11,15 @@ const inlinePicture: ImageStyle =
 
 // The chat panel: the log with its rows, the input row, the emoticons panel and the poll banner.
 export const chat = StyleSheet.create({
+  // A flexible box must be allowed to be smaller than its content, or a long log pushes the
+  // input row out of the screen.
+  frame: {
+    flex: 1,
+    minHeight: 0,
+  },
   panel: {
     flex: 1,
+    minHeight: 0,
     backgroundColor: colors.white,
   },
   panel__theater: {
@@ -32,6 +39,7 @@ export const chat = StyleSheet.create({
   },
   list: {
     flex: 1,
+    minHeight: 0,
   },
   list_content: {
     paddingHorizontal: 10,
