@@ -61,7 +61,9 @@ export function usePollSheet(): PollSheetState {
       setVotedIndex(index);
     });
     return () => {
+      // An unfinished look-up is dropped, so the same poll seen again is looked up again.
       current = false;
+      lookedUp.current = null;
     };
     // Only a new key starts a lookup; the record changes with every count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
