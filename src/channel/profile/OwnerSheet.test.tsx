@@ -78,6 +78,18 @@ describe('the channel owner', () => {
     expect(screen.queryByTestId('owner-panels')).toBeNull();
   });
 
+  it('the sheet shows what there was when it opened', async () => {
+    const store = channelStore({ owner: false });
+    await openSheet(store);
+    act(() => void store.dispatch(channelFollowingCount({ followingCount: 2000 })));
+    expect(counters()[2]).toBe('999');
+    act(() => void store.dispatch(toggleInformation(false)));
+    await act(async () => void jest.advanceTimersByTime(MODAL_ANIMATION_MS + 50));
+    act(() => void store.dispatch(toggleInformation(true)));
+    await act(async () => void jest.advanceTimersByTime(MODAL_ANIMATION_MS + 50));
+    expect(counters()[2]).toBe('2.0k');
+  });
+
   it('the report link opens the report sheet and records the view', async () => {
     const store = channelStore({ owner: false });
     await openSheet(store);
