@@ -137,6 +137,19 @@ function HlsVideoWeb({
     if (ref.current) ref.current.muted = !!muted;
   }, [muted]);
 
+  // Never plays in the background: a hidden page pauses, and plays on when shown again.
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onVisibility = () => {
+      const video = ref.current;
+      if (!video) return;
+      if (document.visibilityState === 'hidden') video.pause();
+      else if (!isPaused() && (video.currentSrc || video.src)) play(video);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
+
   return (
     <View style={[styles.box, style]}>
       <video
