@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadHls } from './loadHls';
 import type { HlsVideo, HlsVideoProps } from './types';
 
 const styles = StyleSheet.create({
@@ -32,7 +33,7 @@ async function attachHlsJs(
   source: string,
   onFatal: (message: string) => void,
 ): Promise<HlsInstance | null> {
-  const { default: Hls } = await import('hls.js');
+  const Hls = await loadHls();
   if (!Hls.isSupported()) {
     video.src = source;
     return null;
