@@ -90,7 +90,7 @@ function ChannelContent({ navigator }: ChannelScreenProps) {
           theater={theaterLayout}
           width={size.width}
           navigator={navigator}
-          style={withVariants(channel, 'tabs', landscape && !theater && 'hidden')}
+          style={withVariants(channel, 'tabs', theaterLayout && 'theater', landscape && !theater && 'hidden')}
         />
       )}
       <OwnerSheet navigator={navigator} />
