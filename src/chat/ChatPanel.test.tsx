@@ -31,7 +31,7 @@ const media = {
 } as MediaRecord;
 
 // The log draws what arrived within one short frame at once.
-const drawn = () => act(() => jest.advanceTimersByTimeAsync(60));
+const drawn = () => act(() => jest.advanceTimersByTimeAsync(110));
 
 async function renderPanel({ signedIn = false } = {}) {
   installBackend(

@@ -353,6 +353,23 @@ describe('reconnecting', () => {
     fakeAppState.reset();
   });
 
+  test('a channel replacing another keeps the chat when the old panel closes after the new one took over', async () => {
+    const first = await setup();
+    const second = new ChatSession(first.client, first.store, media, () => 0);
+    second.start();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(first.sockets.sockets).toHaveLength(2);
+    first.session.close();
+    expect(first.sockets.last.disconnected).toBe(false);
+    first.sockets.last.fire(
+      'message',
+      JSON.stringify({ method: 'chatMsg', params: { name: 'A', text: 'still on' } }),
+    );
+    expect(second.getView().messages.map((m) => m.text)).toContain('still on');
+    second.close();
+    expect(first.sockets.last.disconnected).toBe(true);
+  });
+
   test('closing stops every timer and drops the callbacks and the connection', async () => {
     const { sockets, session, deliver } = await setup();
     sockets.last.fire('disconnect', 'transport close');

@@ -30,7 +30,7 @@ export const ERROR_THROTTLE_MS = 3000;
 export const SCROLL_DELAY_MS = 200;
 export const POLL_QUESTION_MS = 5000;
 /** Lines that arrive within this time are drawn together. */
-export const DRAW_FRAME_MS = 50;
+export const DRAW_FRAME_MS = 100;
 
 /** What the panel draws; a new object whenever one of its fields changes. */
 export interface ChatView {
@@ -48,6 +48,10 @@ export interface ChatStore {
 }
 
 type Timer = ReturnType<typeof setTimeout> | null;
+
+// The client is the app's one connection. When one channel replaces another, the new panel may
+// take it over before the old one has gone; only the session holding it may then touch it.
+const holders = new WeakMap<ChatClient, ChatSession>();
 
 const stop = (timer: Timer) => {
   if (timer !== null) clearTimeout(timer);
@@ -170,6 +174,7 @@ export class ChatSession {
     this.bufferSent = false;
     this.chatHost = this.randomAddress();
 
+    holders.set(this.client, this);
     this.client
       .bindsingle('open', () => this.setConnected(true))
       .bindsingle('error', this.onError)
@@ -207,11 +212,18 @@ export class ChatSession {
       this.questionTimer =
       this.drawTimer =
         null;
-    this.client.unbindAll();
-    this.client.disconnect();
+    if (this.holdsClient()) {
+      holders.delete(this.client);
+      this.client.unbindAll();
+      this.client.disconnect();
+    }
     this.view = { ...this.view, connected: false };
     this.listeners.clear();
     this.emoteListeners.clear();
+  }
+
+  private holdsClient(): boolean {
+    return holders.get(this.client) === this;
   }
 
   // --- connection handlers -------------------------------------------------------------------
@@ -227,7 +239,7 @@ export class ChatSession {
       .isConnected()
       .catch(() => false)
       .then((online) => {
-        if (!online || this.closed) return;
+        if (!online || this.closed || !this.holdsClient()) return;
         this.client.init(config.chat.fallbackUrl);
         this.setConnected(false);
         this.reconnectLater(RECONNECT_AFTER_FALLBACK_MS);
@@ -243,6 +255,7 @@ export class ChatSession {
     stop(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
+      if (!this.holdsClient()) return;
       this.client.disconnect();
       this.chatHost = this.randomAddress();
       this.client.init(this.chatHost);
@@ -276,7 +289,7 @@ export class ChatSession {
     stop(this.reinitTimer);
     this.reconnectTimer = this.reinitTimer = null;
     // Still starting: the start connects by itself once it has the server list.
-    if (this.chatHost === '') return;
+    if (this.chatHost === '' || !this.holdsClient()) return;
     this.client.disconnect();
     if (!reachable) return;
     this.reinitTimer = setTimeout(() => {
