@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadHls } from './loadHls';
 import type { HlsVideo, HlsVideoProps } from './types';
 
 const styles = StyleSheet.create({
@@ -32,7 +33,7 @@ async function attachHlsJs(
   source: string,
   onFatal: (message: string) => void,
 ): Promise<HlsInstance | null> {
-  const { default: Hls } = await import('hls.js');
+  const Hls = await loadHls();
   if (!Hls.isSupported()) {
     video.src = source;
     return null;
@@ -136,6 +137,19 @@ function HlsVideoWeb({
   useEffect(() => {
     if (ref.current) ref.current.muted = !!muted;
   }, [muted]);
+
+  // Never plays in the background: a hidden page pauses, and plays on when shown again.
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onVisibility = () => {
+      const video = ref.current;
+      if (!video) return;
+      if (document.visibilityState === 'hidden') video.pause();
+      else if (!isPaused() && (video.currentSrc || video.src)) play(video);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
 
   return (
     <View style={[styles.box, style]}>
