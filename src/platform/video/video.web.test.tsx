@@ -90,6 +90,19 @@ describe('HLS video in a browser', () => {
     ]);
   });
 
+  it('a stream the browser fails on is loaded again three times, then the failure is reported', async () => {
+    nativeHls = 'maybe';
+    const errors: string[] = [];
+    const video = await show({ source: 'http://s/live/a.m3u8', onError: (m) => errors.push(m) });
+    const loads = jest.mocked(HTMLMediaElement.prototype.load);
+    loads.mockClear();
+    for (let i = 0; i < 3; i++) act(() => void video.dispatchEvent(new Event('error')));
+    expect(loads).toHaveBeenCalledTimes(3);
+    expect(errors).toEqual([]);
+    act(() => void video.dispatchEvent(new Event('error')));
+    expect(errors).toEqual(['An error occurred']);
+  });
+
   it('pauses while told to, and reports a loaded picture', async () => {
     nativeHls = 'probably';
     const ready: string[] = [];
