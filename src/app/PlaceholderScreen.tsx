@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { signinLanding } from '../account/routes';
 import { initialized } from '../actions/appstate';
-import { replace } from '../actions/navigation';
-import { useTranslate } from '../i18n/useTranslate';
+import { push } from '../actions/navigation';
 import type { RouteName } from '../navigation/routes';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../store/hooks';
+import Icon from '../theme/Icon';
 import { styles } from '../theme/styles';
 import type { SceneProps } from '../navigation/sceneProps';
 
@@ -24,7 +25,13 @@ function inputLines(route: PlaceholderScreenProps['route']): string[] {
 /** Stands for a screen that is not built yet: it names its route and shows its inputs. */
 export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
   const dispatch = useAppDispatch();
-  const t = useTranslate();
+  const store = useAppStore();
+
+  // The channel's follow button until the channel screen exists: a signed-out viewer is sent
+  // to the sign-in landing.
+  const follow = () => {
+    if (!store.getState().user.signedIn) dispatch(push(signinLanding()));
+  };
 
   // The main screen's arrival is what the error banner and links from outside wait for.
   useEffect(() => {
@@ -39,14 +46,15 @@ export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
           {line}
         </Text>
       ))}
-      {route.name === 'SigninLanding' && route.isSkippable === true && (
+      {route.name === 'Channel' && (
         <Pressable
           accessibilityRole="button"
-          onPress={() => dispatch(replace({ name: 'Main' }))}
+          accessibilityLabel="follow-new"
+          onPress={follow}
           style={[button.button, button.button__round, placeholder.placeholder_button]}
-          testID="signin_skip"
+          testID="follow-new"
         >
-          <Text style={button.button_text}>{t('signin_skip')}</Text>
+          <Icon name="follow-new" style={button.button_text} />
         </Pressable>
       )}
     </View>

@@ -3,6 +3,19 @@ import type { ComponentType } from 'react';
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
+import ProfileTestHost from '../account/ProfileTestHost';
+import {
+  UserFollowersScreen,
+  UserFollowingScreen,
+  UserSubscribersScreen,
+  UserSubscriptionScreen,
+} from '../account/relationScreens';
+import SigninEmailScreen from '../account/SigninEmailScreen';
+import SigninFacebookScreen from '../account/SigninFacebookScreen';
+import SigninForgotPasswordScreen from '../account/SigninForgotPasswordScreen';
+import SigninLanding from '../account/SigninLanding';
+import SignupWebPageScreen from '../account/SignupWebPageScreen';
+import UserSettingsScreen from '../account/UserSettingsScreen';
 import OfflineScreen from './OfflineScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
@@ -26,21 +39,21 @@ function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): Ro
  */
 export const routeTable: RouteTable = {
   Splash: screen(SplashScreen),
-  Main: placeholder(),
-  MainContainer: placeholder(),
+  Main: screen(ProfileTestHost as RouteEntry<'Main'>['component']),
+  MainContainer: screen(ProfileTestHost as RouteEntry<'MainContainer'>['component']),
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
-  SigninLanding: placeholder(),
-  SigninEmail: placeholder(),
-  SigninEmailForm: placeholder(),
-  SigninForgotPassword: placeholder(),
-  SigninFacebook: placeholder(),
+  SigninLanding: screen(SigninLanding),
+  SigninEmail: screen(SigninEmailScreen),
+  SigninEmailForm: screen(SignupWebPageScreen),
+  SigninForgotPassword: screen(SigninForgotPasswordScreen),
+  SigninFacebook: screen(SigninFacebookScreen),
   Channel: placeholder('fade'),
   SearchResults: placeholder(),
-  UserSettings: placeholder(),
-  UserFollowing: placeholder(),
-  UserFollowers: placeholder(),
-  UserSubscription: placeholder(),
-  UserSubscribers: placeholder(),
+  UserSettings: screen(UserSettingsScreen),
+  UserFollowing: screen(UserFollowingScreen),
+  UserFollowers: screen(UserFollowersScreen),
+  UserSubscription: screen(UserSubscriptionScreen),
+  UserSubscribers: screen(UserSubscribersScreen),
   SearchResultsContainer: placeholder(),
 };
