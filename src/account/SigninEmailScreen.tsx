@@ -95,7 +95,7 @@ export default function SigninEmailScreen({ navigator }: SigninEmailScreenProps)
               maxLength={MAX_LENGTH}
               autoCorrect={false}
               autoCapitalize="none"
-              style={fieldStyle(marks.credentials)}
+              style={[...fieldStyle(marks.credentials), signin.field_input__help]}
               testID="signin-pass"
             />
             <Pressable

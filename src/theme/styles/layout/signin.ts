@@ -99,6 +99,10 @@ export const signin = StyleSheet.create({
   field_input: {
     flex: 1,
   },
+  field_input__help: {
+    // Room for the question-mark button inside the field's right end.
+    paddingRight: 48,
+  },
   field_help: {
     position: 'absolute',
     right: 0,
