@@ -61,7 +61,7 @@ describe('the following list', () => {
       if (method === 'PUT') return put.answer;
       return { json: { following } };
     });
-    const { store } = renderScreen(UserFollowingScreen, 'UserFollowing', {}, { store: signedInStore() });
+    renderScreen(UserFollowingScreen, 'UserFollowing', {}, { store: signedInStore() });
     expect(fakeAnalytics.views).toEqual(['UserFollowing']);
     expect(screen.getByTestId('header-title')).toHaveTextContent('Following (2)');
     await flush(499);
@@ -149,7 +149,7 @@ describe('the subscribers list', () => {
 
   it('a failed load shows the common error', async () => {
     installBackend(() => ({ refuse: 'auth_failed' }));
-    const { store } = renderScreen(UserSubscribersScreen, 'UserSubscribers', {}, { store: signedInStore() });
+    renderScreen(UserSubscribersScreen, 'UserSubscribers', {}, { store: signedInStore() });
     await flush(500);
     expect(screen.getByTestId('relation-empty')).toHaveTextContent('An error occurred');
   });
