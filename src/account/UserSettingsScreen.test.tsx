@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeLinking, fakePush, fakeStorage } from '../../test/fakes';
+import { Pressable } from 'react-native';
+
+import { fakeDialog, fakeLinking, fakePush, fakeStorage } from '../../test/fakes';
 import { installBackend, recordingStore, restoreBackend, settle, signIn } from '../../test/fakes/backend';
-import { renderScreen } from '../../test/render';
+import { renderScreen, renderWithApp } from '../../test/render';
 import { notificationsSet } from '../store/actions';
 import UserSettingsScreen from './UserSettingsScreen';
+import { useUserSettings } from './useUserSettings';
 
 async function flush() {
   await act(async () => {
@@ -75,5 +78,40 @@ describe('Settings', () => {
     renderScreen(UserSettingsScreen, 'UserSettings', {});
     expect(screen.getByTestId('header-title')).toHaveTextContent('');
     expect(screen.queryByTestId('settings-push')).toBeNull();
+  });
+});
+
+// The iOS language control, driven through the same hook the screen uses there.
+function SheetOpener() {
+  const { chooseLanguage } = useUserSettings();
+  return <Pressable testID="open-sheet" onPress={chooseLanguage} />;
+}
+
+describe('the iOS language sheet', () => {
+  it('lists Cancel first, then the eleven languages; Cancel changes nothing', () => {
+    const { store } = renderWithApp(<SheetOpener />);
+    fireEvent.press(screen.getByTestId('open-sheet'));
+    expect(fakeDialog.sheets[0]).toMatchObject({
+      cancelButtonIndex: 0,
+      options: [
+        'Cancel',
+        'English',
+        'Deutsch',
+        'Polski',
+        'Italiano',
+        'Русский',
+        'Português BR',
+        'Español',
+        'Francais',
+        'Norsk',
+        'Română',
+        'Ελληνικά',
+      ],
+    });
+    act(() => fakeDialog.choose(0));
+    expect(store.getState().i18n.locale).toBe('en');
+    fireEvent.press(screen.getByTestId('open-sheet'));
+    act(() => fakeDialog.choose(9));
+    expect(store.getState().i18n.locale).toBe('nl');
   });
 });

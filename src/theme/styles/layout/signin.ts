@@ -29,8 +29,8 @@ export const signin = StyleSheet.create({
     paddingVertical: 40,
   },
   scroll__simple: {
-    justifyContent: 'flex-start',
-    paddingTop: 40,
+    // The embedded form sits above the main screen's tab bar: centred, raised by a bar's height.
+    paddingBottom: 40 + metrics.toolbarHeight,
   },
   form: {
     alignSelf: 'stretch',
