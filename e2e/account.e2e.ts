@@ -69,6 +69,23 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('route-Channel')).toBeVisible();
   });
 
+  test('on the first run a sign-in from the welcome landing ends on the main screen, the landing gone', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto(sandbox.origin + '/');
+    await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(3200);
+    await page.getByTestId('terms-accept').click();
+    await expect(page.getByTestId('signin-landing').getByTestId('signin-title')).toHaveText('Welcome');
+    await guard(page);
+    await page.getByTestId('signin-username').click();
+    await submitCredentials(page, 'Lena', 'lena-sandbox-1');
+    await expect(page.getByTestId('route-Main')).toBeVisible();
+    await expect(page.getByTestId('signin-landing')).toHaveCount(0);
+    await expect(page.getByTestId('signin-email')).toHaveCount(0);
+  });
+
   test('the two-factor account asks for its code, refuses a wrong one and takes the right one', async ({
     page,
     sandbox,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeAnalytics, fakeFacebook } from '../../test/fakes';
 import { type Answer, installBackend, restoreBackend, settle } from '../../test/fakes/backend';
 import { renderScreen } from '../../test/render';
-import { userSigninError } from '../store/actions';
+import { userSigninError, userSigninSuccess } from '../store/actions';
 import SigninLanding from './SigninLanding';
 
 const sofia = { accessToken: 'fb-token-sofia', userID: '100000000000001' };
@@ -88,6 +88,17 @@ describe('the sign-in landing', () => {
     fakeFacebook.signInAs(sofia);
     const { navigator } = renderScreen(SigninLanding, 'SigninLanding', { isSkippable: true });
     await press('signin-facebook');
+    expect(navigator.routes()).toEqual(['Main']);
+  });
+
+  it('on the first run a sign-in on a form pushed over it ends on the main screen alone', async () => {
+    backend();
+    const { navigator, store } = renderScreen(SigninLanding, 'SigninLanding', { isSkippable: true });
+    act(() => navigator.push({ name: 'SigninEmail' }));
+    act(
+      () => void store.dispatch(userSigninSuccess({ data: { authToken: 't', user: { user_name: 'Lena' } } })),
+    );
+    await run();
     expect(navigator.routes()).toEqual(['Main']);
   });
 

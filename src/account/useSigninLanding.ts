@@ -39,8 +39,12 @@ export function useSigninLanding(isSkippable: boolean) {
       fbComplete: attempt.current.fb_complete,
     });
     previous.current = user;
-    if (reaction.leave === 'main') dispatch(replace({ name: 'Main' }));
-    else if (reaction.leave === 'signin') dispatch(signin());
+    if (reaction.leave === 'main') {
+      // A sign-in on a screen pushed over the landing ends here too: those screens leave first,
+      // so that the main screen takes the landing's place rather than theirs.
+      dispatch(signin());
+      dispatch(replace({ name: 'Main' }));
+    } else if (reaction.leave === 'signin') dispatch(signin());
     if (!reaction.completeFacebook) return;
     attempt.current.fb_complete = true;
     const { oauth_token, oauth_uid } = attempt.current;
