@@ -80,6 +80,8 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('signin-landing').getByTestId('signin-title')).toHaveText('Welcome');
     await guard(page);
     await page.getByTestId('signin-username').click();
+    // The main screen's replacement is a guarded navigation too.
+    await guard(page);
     await submitCredentials(page, 'Lena', 'lena-sandbox-1');
     await expect(page.getByTestId('route-Main')).toBeVisible();
     await expect(page.getByTestId('signin-landing')).toHaveCount(0);
