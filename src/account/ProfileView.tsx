@@ -9,6 +9,7 @@ import type { UserRecord, UserStats } from '../store/records';
 import { colors } from '../theme/colors';
 import FallbackImage from '../theme/FallbackImage';
 import { styles } from '../theme/styles';
+import { withVariants } from '../theme/variants';
 import ProfileRow from './ProfileRow';
 
 export type ProfileViewProps = {
@@ -54,7 +55,7 @@ function ProfileView({ user, stats, statsFetching, refresh, open, signOut }: Pro
         <RefreshControl refreshing={statsFetching} onRefresh={refresh} colors={[colors.brandNavy]} />
       }
     >
-      <View style={sheet.header}>
+      <View style={withVariants(sheet, 'header', config.isTablet && 'large')}>
         <FallbackImage
           source={{ uri: logoOf(user) }}
           defaultSource={images.defaultUser}
