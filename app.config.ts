@@ -58,6 +58,17 @@ function isMailto(value: unknown): value is string {
   return typeof value === 'string' && /^mailto:[^\s]+$/.test(value);
 }
 
+// Where the service answers the terms document; only the host differs between deployments.
+const TERMS_PATH = '/api/cms/legal_terms-of-use';
+
+// The forms the outside services give their identifiers in; a value of another form is a typo
+// that would only show up as silently missing error reports, pushes or analytics.
+const IDENTIFIER_FORMS = {
+  bugsnag: { pattern: /^[0-9a-f]{32}$/, text: '32 lower-case hexadecimal digits' },
+  senderID: { pattern: /^[0-9]{11}$/, text: 'a text of 11 decimal digits' },
+  propertyId: { pattern: /^[A-Z]{2}-[0-9]{8}-[0-9]$/, text: 'a property id of the form UA-12345678-1' },
+} as const;
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -78,6 +89,15 @@ export function checkSettings(raw: unknown): { settings?: AppSettings; problems:
   }
   for (const key of Object.keys(url)) {
     if (!(URL_KEYS as readonly string[]).includes(key)) problems.push(`url.${key} is not a known key`);
+  }
+  if (isHttpUrl(url.tosUrl) && new URL(url.tosUrl).pathname !== TERMS_PATH)
+    problems.push(`url.tosUrl must have the path ${TERMS_PATH}`);
+  for (const [key, form, value] of [
+    ['integration.bugsnag.id', IDENTIFIER_FORMS.bugsnag, root.integration?.bugsnag?.id],
+    ['gcm.senderID', IDENTIFIER_FORMS.senderID, root.gcm?.senderID],
+    ['analytics.propertyId', IDENTIFIER_FORMS.propertyId, root.analytics?.propertyId],
+  ] as const) {
+    if (typeof value !== 'string' || !form.pattern.test(value)) problems.push(`${key} is not ${form.text}`);
   }
   const chat = (root.chat ?? {}) as Record<string, unknown>;
   if (!isHttpUrl(chat.fallbackUrl)) problems.push('chat.fallbackUrl is missing or not an http(s) address');

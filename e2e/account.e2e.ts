@@ -18,7 +18,9 @@ async function requests(sandbox: SandboxHandle, method: string, path: string): P
 const NAVIGATION_GUARD_MS = 1100;
 const guard = (page: Page) => page.waitForTimeout(NAVIGATION_GUARD_MS);
 
-/** The profile page, wherever the main screen holds it: its tab is the `icon-profile` button. */
+/** The main screen's fourth page, the profile; its tab is the `icon-profile` button. */
+const profilePage = (page: Page) => page.getByTestId('main-page-icon-profile');
+
 async function openProfile(page: Page) {
   await page.getByTestId('icon-profile').click();
   await guard(page);
@@ -27,8 +29,8 @@ async function openProfile(page: Page) {
 /** From the profile's embedded landing to the user name form. */
 async function openSigninForm(page: Page) {
   await openProfile(page);
-  await expect(page.getByTestId('signin-landing-simple')).toBeVisible();
-  await page.getByTestId('signin-username').click();
+  await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
+  await profilePage(page).getByTestId('signin-username').click();
   await expect(page.getByTestId('signin-email')).toBeVisible();
 }
 
@@ -58,10 +60,10 @@ test.describe('signing in', () => {
     await guard(page);
     await page.getByTestId('follow-new').click();
     await expect(page.getByTestId('signin-landing')).toBeVisible();
-    await expect(page.getByTestId('signin-title')).toHaveText('Sign in');
+    await expect(page.getByTestId('signin-landing').getByTestId('signin-title')).toHaveText('Sign in');
     await expect(page.getByTestId('signin_skip')).toHaveCount(0);
     await guard(page);
-    await page.getByTestId('signin-username').click();
+    await page.getByTestId('signin-landing').getByTestId('signin-username').click();
     await expect(page.getByTestId('signin-email')).toBeVisible();
     await submitCredentials(page, 'Lena', 'lena-sandbox-1');
     await expect(page.getByTestId('signin-email')).toHaveCount(0);
@@ -79,7 +81,7 @@ test.describe('signing in', () => {
     await page.getByTestId('terms-accept').click();
     await expect(page.getByTestId('signin-landing').getByTestId('signin-title')).toHaveText('Welcome');
     await guard(page);
-    await page.getByTestId('signin-username').click();
+    await page.getByTestId('signin-landing').getByTestId('signin-username').click();
     // The main screen's replacement is a guarded navigation too.
     await guard(page);
     await submitCredentials(page, 'Lena', 'lena-sandbox-1');
@@ -129,7 +131,7 @@ test.describe('signing in', () => {
     await firstRunToMain(page, sandbox.origin);
     await openProfile(page);
     const popup = page.waitForEvent('popup');
-    await page.getByTestId('signin-facebook').click();
+    await profilePage(page).getByTestId('signin-facebook').click();
     const dialog = await popup;
     await dialog.getByTestId('facebook-account-100000000000001').click();
     await expect(page.getByTestId('profile-name')).toHaveText('SofiaR');
@@ -139,7 +141,7 @@ test.describe('signing in', () => {
     await firstRunToMain(page, sandbox.origin);
     await openProfile(page);
     const popup = page.waitForEvent('popup');
-    await page.getByTestId('signin-facebook').click();
+    await profilePage(page).getByTestId('signin-facebook').click();
     await (await popup).getByTestId('facebook-account-100000000000099').click();
     await expect(page.getByTestId('signin-facebook-form')).toBeVisible();
     await expect(page.getByTestId('signup-username')).toHaveValue('JonasBerg');
@@ -153,10 +155,10 @@ test.describe('signing in', () => {
     await firstRunToMain(page, sandbox.origin);
     await openProfile(page);
     const popup = page.waitForEvent('popup');
-    await page.getByTestId('signin-facebook').click();
+    await profilePage(page).getByTestId('signin-facebook').click();
     await (await popup).getByTestId('facebook-cancel').click();
     await page.waitForTimeout(1500);
-    await expect(page.getByTestId('signin-landing-simple')).toBeVisible();
+    await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
     expect(await requests(sandbox, 'POST', '/api/auth/login')).toEqual([]);
   });
 
@@ -288,8 +290,8 @@ test.describe('the profile', () => {
 
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByTestId('profile-logout').click();
-    await expect(page.getByTestId('signin-landing-simple')).toBeVisible();
-    await expect(page.getByTestId('signin-title')).toHaveText('Sign in');
+    await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
+    await expect(profilePage(page).getByTestId('signin-title')).toHaveText('Sign in');
     await expect.poll(async () => (await requests(sandbox, 'DELETE', '/api/mobile/*')).length).toBe(1);
     const [removal] = await requests(sandbox, 'DELETE', '/api/mobile/*');
     expect(removal.query.key).toBe(token);

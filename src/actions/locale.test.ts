@@ -48,6 +48,20 @@ describe('init', () => {
     expect(stored).toBe(expected);
   });
 
+  it('keeps English for this run and writes nothing when the storage cannot be read', async () => {
+    fakeDevice.set({ locale: 'fr-FR' });
+    fakeStorage.seed('app_locale', 'de');
+    fakeStorage.setUnreadable(true);
+    const store = createStore();
+    const dispatched = jest.spyOn(store, 'dispatch');
+    await store.dispatch(init());
+    await settle();
+    expect(dispatched).toHaveBeenCalledTimes(1);
+    expect(store.getState().i18n.locale).toBe('en');
+    fakeStorage.setUnreadable(false);
+    expect(fakeStorage.contents().app_locale).toBe('de');
+  });
+
   it.each<[string, unknown]>([
     ['an unsupported code', 'xx_YY'],
     ['a value that is no text', 7],
@@ -64,15 +78,6 @@ describe('init', () => {
     });
     const { store } = await start();
     expect(store.getState().i18n.locale).toBe('en');
-  });
-
-  it('leaves the language alone when the stored choice cannot be read', async () => {
-    fakeDevice.set({ locale: 'de-DE' });
-    jest.spyOn(fakeStorage, 'get').mockRejectedValueOnce(new Error('disk'));
-    const { store, stored } = await start();
-    expect(store.getState().i18n.locale).toBe('en');
-    expect(i18n.locale).toBe('en');
-    expect(stored).toBeUndefined();
   });
 });
 

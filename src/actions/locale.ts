@@ -20,13 +20,11 @@ function deviceLocale(): string {
 
 /** At start: the stored choice, else the device's language, normalised, remembered and applied. */
 export const init = (): Thunk<Promise<void>> => async (dispatch) => {
-  let stored: unknown;
-  try {
-    stored = await storage.get('app_locale');
-  } catch {
-    // Without knowing the user's choice the app stays in English for this run.
-    return;
-  }
+  const found = await storage.read('app_locale');
+  // Without knowing the user's choice the app stays in English for this run and writes nothing,
+  // so the choice is still there when the storage can be read again.
+  if (!found.ok) return;
+  const stored = found.value;
   const candidate = stored === undefined || stored === null || stored === '' ? deviceLocale() : stored;
   const code = normalizeLocale(candidate);
   remember(code);

@@ -37,6 +37,18 @@ describe('init', () => {
     expect(fakeStorage.contents().enabled_push).toBe(true);
   });
 
+  it('leaves push as the user set it when the switch cannot be read', async () => {
+    fakeStorage.seed('enabled_push', false);
+    fakeStorage.setUnreadable(true);
+    const { store } = setup();
+    await store.dispatch(init());
+    await settle();
+    fakeStorage.setUnreadable(false);
+    expect(fakePush.configureCount).toBe(0);
+    expect(store.getState().notifications.enabled).toBe(null);
+    expect(fakeStorage.contents().enabled_push).toBe(false);
+  });
+
   it('with push switched off registers nothing', async () => {
     fakeStorage.seed('enabled_push', false);
     const backend = recordFetch();

@@ -81,8 +81,10 @@ export const configure =
 export const init =
   (regid?: unknown): Thunk<Promise<void>> =>
   async (dispatch) => {
-    const enabled = await storage.get('enabled_push').catch(() => undefined);
-    if (enabled === false) return;
+    const enabled = await storage.read('enabled_push');
+    // A switch that could not be read is left as the user last set it: nothing is started and
+    // nothing is written over it.
+    if (!enabled.ok || enabled.value === false) return;
     void dispatch(configure(regid));
     dispatch(notificationsSet({ enabled: true }));
     void storage.set('enabled_push', true).catch(() => false);

@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { signinLanding } from '../account/routes';
-import { initialized } from '../actions/appstate';
 import { push } from '../actions/navigation';
 import type { RouteName } from '../navigation/routes';
 import { useAppDispatch, useAppStore } from '../store/hooks';
@@ -32,11 +30,6 @@ export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
   const follow = () => {
     if (!store.getState().user.signedIn) dispatch(push(signinLanding()));
   };
-
-  // The main screen's arrival is what the error banner and links from outside wait for.
-  useEffect(() => {
-    if (route.name === 'Main' || route.name === 'MainContainer') dispatch(initialized());
-  }, [route.name, dispatch]);
 
   return (
     <View style={[base.container, placeholder.placeholder]} testID={`route-${route.name}`}>

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
-import ProfileTestHost from '../account/ProfileTestHost';
 import {
   UserFollowersScreen,
   UserFollowingScreen,
@@ -16,6 +15,8 @@ import SigninForgotPasswordScreen from '../account/SigninForgotPasswordScreen';
 import SigninLanding from '../account/SigninLanding';
 import SignupWebPageScreen from '../account/SignupWebPageScreen';
 import UserSettingsScreen from '../account/UserSettingsScreen';
+import MainScreen from '../discovery/main/MainScreen';
+import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
 import OfflineScreen from './OfflineScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
@@ -39,8 +40,8 @@ function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): Ro
  */
 export const routeTable: RouteTable = {
   Splash: screen(SplashScreen),
-  Main: screen(ProfileTestHost as RouteEntry<'Main'>['component']),
-  MainContainer: screen(ProfileTestHost as RouteEntry<'MainContainer'>['component']),
+  Main: screen<'Main'>(MainScreen),
+  MainContainer: screen<'MainContainer'>(MainScreen),
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
   SigninLanding: screen(SigninLanding),
@@ -49,11 +50,11 @@ export const routeTable: RouteTable = {
   SigninForgotPassword: screen(SigninForgotPasswordScreen),
   SigninFacebook: screen(SigninFacebookScreen),
   Channel: placeholder('fade'),
-  SearchResults: placeholder(),
+  SearchResults: screen<'SearchResults'>(SearchResultsScreen),
   UserSettings: screen(UserSettingsScreen),
   UserFollowing: screen(UserFollowingScreen),
   UserFollowers: screen(UserFollowersScreen),
   UserSubscription: screen(UserSubscriptionScreen),
   UserSubscribers: screen(UserSubscribersScreen),
-  SearchResultsContainer: placeholder(),
+  SearchResultsContainer: screen<'SearchResultsContainer'>(SearchResultsScreen),
 };

@@ -18,6 +18,25 @@ describe('settings check', () => {
       (s: any) => (s.chat.serverUrlTemplate = 'http://x/'),
       'chat.serverUrlTemplate',
     ],
+    [
+      'terms at another path',
+      (s: any) => (s.url.tosUrl = 'http://127.0.0.1:8420/terms'),
+      'url.tosUrl must have the path /api/cms/legal_terms-of-use',
+    ],
+    [
+      'an error-report key in capitals',
+      (s: any) => (s.integration.bugsnag.id = '5D1EC0DE5D1EC0DE5D1EC0DE5D1EC0DE'),
+      'integration.bugsnag.id',
+    ],
+    ['a short error-report key', (s: any) => (s.integration.bugsnag.id = 'abc123'), 'integration.bugsnag.id'],
+    ['a sender id of ten digits', (s: any) => (s.gcm.senderID = '1000000000'), 'gcm.senderID'],
+    ['a sender id given as a number', (s: any) => (s.gcm.senderID = 10000000001), 'gcm.senderID'],
+    [
+      'an analytics id of another form',
+      (s: any) => (s.analytics.propertyId = 'G-ABCDEF1234'),
+      'analytics.propertyId',
+    ],
+    ['no analytics id', (s: any) => delete s.analytics, 'analytics.propertyId'],
   ])('names the key for %s', (_name, change, expected) => {
     const copy = JSON.parse(JSON.stringify(sandbox));
     change(copy);

@@ -54,12 +54,15 @@ describe('FallbackImage', () => {
         defaultSource={fallback}
         style={boxStyle}
         testID="avatar"
+        accessibilityLabel="Channel owner"
       />,
     );
     expect(drawnSource()).toBeNull();
     const boxes = screen.UNSAFE_queryAllByType(View);
     expect(boxes).toHaveLength(1);
     expect(boxes[0].props.style).toEqual(boxStyle);
+    // The place holder is found and named as the picture will be.
+    expect(screen.getByTestId('avatar').props.accessibilityLabel).toBe('Channel owner');
 
     queries[0].answer({ width: 80, height: 80 });
     const image = screen.getByTestId('avatar');

@@ -56,8 +56,20 @@ function FallbackImage({ source, defaultSource, style, ...rest }: FallbackImageP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);
 
-  // Until the first answer an empty box of the picture's size holds its place.
-  if (chosen === null) return <View style={style as StyleProp<ViewStyle>} />;
+  // Until the first answer an empty box of the picture's size holds its place, findable and
+  // named as the picture will be.
+  if (chosen === null) {
+    return (
+      <View
+        style={style as StyleProp<ViewStyle>}
+        testID={rest.testID}
+        accessible={rest.accessible}
+        accessibilityLabel={rest.accessibilityLabel}
+        accessibilityRole={rest.accessibilityRole}
+        accessibilityHint={rest.accessibilityHint}
+      />
+    );
+  }
   return <Image {...rest} source={chosen} style={style} />;
 }
 

@@ -7,10 +7,14 @@ import type { TextStore } from '../../src/platform/storage/jsonStorage';
 export function memoryTexts() {
   const texts = new Map<string, string>();
   let failing = false;
+  let unreadable = false;
   const refuse = () => Promise.reject(new Error('storage refused the write'));
 
   const store: TextStore = {
-    getItem: async (key) => texts.get(key) ?? null,
+    getItem: async (key) => {
+      if (unreadable) throw new Error('storage could not be read');
+      return texts.get(key) ?? null;
+    },
     setItem: async (key, value) => {
       if (failing) return refuse();
       texts.set(key, value);
@@ -36,9 +40,14 @@ export function memoryTexts() {
       setFailing(on: boolean) {
         failing = on;
       },
+      /** Makes every read fail, as a locked or corrupted store would. */
+      setUnreadable(on: boolean) {
+        unreadable = on;
+      },
       reset() {
         texts.clear();
         failing = false;
+        unreadable = false;
       },
     },
   };

@@ -1,4 +1,4 @@
-import type { Storage } from './types';
+import type { Storage, StoredValue } from './types';
 
 /** The text store under a platform's storage: resolves null for a key never written. */
 export interface TextStore {
@@ -14,13 +14,24 @@ export interface TextStore {
  * keep their values this way.
  */
 export function jsonValues(texts: TextStore) {
-  async function read<T>(key: string): Promise<T | undefined> {
+  async function lookUp<T>(key: string): Promise<StoredValue<T>> {
+    let raw: string | null;
     try {
-      const raw = await texts.getItem(key);
-      return raw === null ? undefined : (JSON.parse(raw) as T);
+      raw = await texts.getItem(key);
     } catch {
-      return undefined;
+      return { ok: false };
     }
+    if (raw === null) return { ok: true, value: undefined };
+    try {
+      return { ok: true, value: JSON.parse(raw) as T };
+    } catch {
+      return { ok: true, value: undefined };
+    }
+  }
+
+  async function read<T>(key: string): Promise<T | undefined> {
+    const found = await lookUp<T>(key);
+    return found.ok ? found.value : undefined;
   }
 
   async function remove(key: string): Promise<boolean> {
@@ -49,14 +60,15 @@ export function jsonValues(texts: TextStore) {
     }
   }
 
-  return { read, write, remove };
+  return { read, lookUp, write, remove };
 }
 
 /** The plain storage over a platform's text store. */
 export function createJsonStorage(texts: TextStore): Storage {
-  const { read, write, remove } = jsonValues(texts);
+  const { read, lookUp, write, remove } = jsonValues(texts);
   return {
     get: (key) => read(key),
+    read: (key) => lookUp(key),
     set: (key, value) => write(key, value),
     remove,
     getDynamic: (key) => read(key),

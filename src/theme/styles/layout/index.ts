@@ -1,8 +1,9 @@
 import { base } from './base';
+import { main } from './main';
 import { placeholder } from './placeholder';
 import { signin } from './signin';
 import { splash } from './splash';
 import { user } from './user';
 
 // Screens add their sheets here as they are built: main, channel, signin, user.
-export const layout = { base, splash, placeholder, signin, user };
+export const layout = { base, splash, placeholder, main, signin, user };
