@@ -56,9 +56,13 @@ test.describe('signing in', () => {
   }) => {
     await firstRunToMain(page, sandbox.origin);
     await page.goto(sandbox.origin + '/NightOwl');
-    await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('player')).toBeVisible({ timeout: 15_000 });
     await guard(page);
-    await page.getByTestId('follow-new').click();
+    // The follow button is on the player's overlay, which a tap on the picture shows.
+    const overlay = page.getByTestId('player-overlay');
+    if (!(await overlay.isVisible()))
+      await page.getByTestId('player-area').click({ position: { x: 30, y: 90 } });
+    await overlay.getByTestId('follow-new').click();
     await expect(page.getByTestId('signin-landing')).toBeVisible();
     await expect(page.getByTestId('signin-landing').getByTestId('signin-title')).toHaveText('Sign in');
     await expect(page.getByTestId('signin_skip')).toHaveCount(0);

@@ -66,6 +66,8 @@ describe('the sign-in landing', () => {
   it('embedded in the profile shows only the title and the two buttons', () => {
     backend();
     renderScreen(SigninLanding, 'SigninLanding', { simple: true, ctaText: 'hidden' } as never);
+    // The page that embeds it reports its own view.
+    expect(fakeAnalytics.views).toEqual([]);
     expect(screen.getByTestId('signin-landing-simple')).toBeTruthy();
     expect(screen.getByTestId('signin-title')).toHaveTextContent('Sign in');
     expect(screen.queryByTestId('signin-cta')).toBeNull();

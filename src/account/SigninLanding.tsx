@@ -33,7 +33,7 @@ export default function SigninLanding({
   ctaTitle,
   ctaText,
 }: SigninLandingProps) {
-  useScreenView('SIGNIN_LANDING');
+  useScreenView('SIGNIN_LANDING', !simple);
   const t = useTranslate();
   const { signInWithFacebook, signInWithUsername, skip } = useSigninLanding(isSkippable);
   const showBack = config.isIos && !isSkippable;

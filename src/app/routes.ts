@@ -1,8 +1,5 @@
-import type { ComponentType } from 'react';
-
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
-import type { SceneProps } from '../navigation/sceneProps';
 import {
   UserFollowersScreen,
   UserFollowingScreen,
@@ -15,10 +12,10 @@ import SigninForgotPasswordScreen from '../account/SigninForgotPasswordScreen';
 import SigninLanding from '../account/SigninLanding';
 import SignupWebPageScreen from '../account/SignupWebPageScreen';
 import UserSettingsScreen from '../account/UserSettingsScreen';
+import ChannelScreen from '../channel/ChannelScreen';
 import MainScreen from '../discovery/main/MainScreen';
 import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
 import OfflineScreen from './OfflineScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
 
@@ -27,11 +24,6 @@ function screen<N extends RouteName>(
   sceneConfig: SceneConfig = 'push',
 ): RouteEntry<N> {
   return { component, sceneConfig };
-}
-
-// Stands in for the screens still to come; it shows whatever inputs its route has.
-function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): RouteEntry<N> {
-  return { component: PlaceholderScreen as ComponentType<SceneProps<N>>, sceneConfig };
 }
 
 /**
@@ -49,7 +41,7 @@ export const routeTable: RouteTable = {
   SigninEmailForm: screen(SignupWebPageScreen),
   SigninForgotPassword: screen(SigninForgotPasswordScreen),
   SigninFacebook: screen(SigninFacebookScreen),
-  Channel: placeholder('fade'),
+  Channel: screen(ChannelScreen, 'fade'),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
   UserSettings: screen(UserSettingsScreen),
   UserFollowing: screen(UserFollowingScreen),

@@ -1,4 +1,5 @@
 import { base } from './base';
+import { channel } from './channel';
 import { main } from './main';
 import { placeholder } from './placeholder';
 import { signin } from './signin';
@@ -6,4 +7,4 @@ import { splash } from './splash';
 import { user } from './user';
 
 // Screens add their sheets here as they are built: main, channel, signin, user.
-export const layout = { base, splash, placeholder, main, signin, user };
+export const layout = { base, splash, placeholder, main, channel, signin, user };
