@@ -1,5 +1,12 @@
 import { memo, useCallback, useState, type RefObject } from 'react';
-import { FlatList, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Navigator } from '../navigation/navigator';
 import { styles } from '../theme/styles';
@@ -16,6 +23,9 @@ export type ChatMessageListProps = {
   onTouch: () => void;
   navigator?: Navigator;
   listRef: RefObject<FlatList<ChatRow> | null>;
+  onContentSizeChange?: () => void;
+  /** How far the view is from the end of the log after a scroll. */
+  onScroll?: (distanceFromEnd: number) => void;
 };
 
 const { chat } = styles.components;
@@ -31,6 +41,8 @@ function ChatMessageList({
   onTouch,
   navigator,
   listRef,
+  onContentSizeChange,
+  onScroll,
 }: ChatMessageListProps) {
   // Outside the theater list a line is as wide as the log, less its padding.
   const [logWidth, setLogWidth] = useState<number | undefined>(undefined);
@@ -53,6 +65,13 @@ function ChatMessageList({
       ) : null,
     [theater, lineWidth, onNameTap, navigator],
   );
+  const scrolled = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      onScroll?.(contentSize.height - contentOffset.y - layoutMeasurement.height);
+    },
+    [onScroll],
+  );
   const touched = useCallback(() => {
     onTouch();
     return false;
@@ -69,6 +88,9 @@ function ChatMessageList({
         contentContainerStyle={chat.list_content}
         initialNumToRender={15}
         windowSize={5}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={scrolled}
+        scrollEventThrottle={100}
       />
       {containerWidth !== undefined && <View style={chat.list_border} />}
     </View>

@@ -76,6 +76,8 @@ function ChatPanel({ theater, tablet, navigator }: ChatPanelProps) {
             onTouch={panel.closeEmotes}
             navigator={navigator}
             listRef={panel.listRef}
+            onContentSizeChange={panel.onLogContentSize}
+            onScroll={panel.onLogScroll}
           />
         </ChatHtmlProvider>
         <PollBannerContainer question={view.pollQuestion === true} onOpen={panel.openPoll} />

@@ -44,6 +44,10 @@ const EMPTY_VIEW: ChatView = {
 };
 const NO_SETS: EmoteSets = {};
 const noSubscription = () => () => undefined;
+/** How long after a scroll to the end the log keeps following its growing content. */
+const FOLLOW_END_MS = 1000;
+/** Farther than this from the end, the log counts as scrolled away by the viewer. */
+const LEFT_END_DISTANCE = 120;
 
 /** Runs `effect` on every change of `value` after the first draw, with the value before it. */
 function useChange<T>(value: T, effect: (value: T, previous: T) => void) {
@@ -69,6 +73,21 @@ export function useChatPanel() {
   const subscribed = useAppSelector(selectChannelSubscribed);
   const [text, setText] = useState('');
   const listRef = useRef<FlatList<ChatRow>>(null);
+  // The virtualised log learns the height of the rows it draws only after a scroll to its end,
+  // so for a moment after each such scroll every growth of the content scrolls again; later
+  // growth (rows drawn while the viewer reads older lines) leaves the view where it is.
+  const followEndUntil = useRef(0);
+  const scrollToEnd = useCallback(() => {
+    followEndUntil.current = Date.now() + FOLLOW_END_MS;
+    listRef.current?.scrollToEnd({ animated: false });
+  }, []);
+  const onLogContentSize = useCallback(() => {
+    if (Date.now() < followEndUntil.current) listRef.current?.scrollToEnd({ animated: false });
+  }, []);
+  // A viewer who scrolls away from the end to read is left there.
+  const onLogScroll = useCallback((distanceFromEnd: number) => {
+    if (distanceFromEnd > LEFT_END_DISTANCE) followEndUntil.current = 0;
+  }, []);
   const inputRef = useRef<TextInput>(null);
 
   // One session per open channel; a new channel starts a new chat.
@@ -79,9 +98,9 @@ export function useChatPanel() {
   }, [channelKey, store]);
   useEffect(() => {
     if (!session) return;
-    session.start(() => listRef.current?.scrollToEnd({ animated: true }));
+    session.start(scrollToEnd);
     return () => session.close();
-  }, [session]);
+  }, [session, scrollToEnd]);
 
   const view = useSyncExternalStore(
     session?.subscribe ?? noSubscription,
@@ -104,9 +123,7 @@ export function useChatPanel() {
     if (typeof choice === 'number') session?.vote(choice);
   });
   useChange(`${signedIn}:${authToken}`, () => session?.identityChanged());
-  useChange(portrait, () => {
-    listRef.current?.scrollToEnd({ animated: true });
-  });
+  useChange(portrait, scrollToEnd);
 
   // --- keyboard ---
   useLayoutEffect(() => {
@@ -184,6 +201,8 @@ export function useChatPanel() {
     text,
     setText,
     listRef,
+    onLogContentSize,
+    onLogScroll,
     inputRef,
     send,
     mention,
