@@ -5,8 +5,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refusalBody } from './http';
 import { TokenBucket, type RateLimit } from './throttle';
 
-export type FaultKind = 'refuse' | 'html' | 'text' | 'delay' | 'drop';
-export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'html', 'text', 'delay', 'drop'];
+export type FaultKind = 'refuse' | 'html' | 'text' | 'delay' | 'drop' | 'reply';
+export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'html', 'text', 'delay', 'drop', 'reply'];
 
 export interface Fault {
   id: number;
@@ -17,6 +17,8 @@ export interface Fault {
   status: number;
   errorMsg: string;
   delayMs: number;
+  /** For `reply`: the exact body sent, and its content type. */
+  reply?: { body: string; contentType: string };
   /** How many more requests it hits; null: until removed. */
   remaining: number | null;
   hits: number;
@@ -38,6 +40,8 @@ export interface RecordedRequest {
 const MAX_RECORDED = 5000;
 const MAX_FAULTS = 100;
 export const MAX_DELAY_MS = 60000;
+/** A `reply` body may be large (a list of thousands of records), but not without end. */
+export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
 // Never kept in the clear, even in the sandbox's own log of requests.
 const SECRET_FIELDS = new Set(['pass', 'password', 'tfatoken']);
@@ -74,6 +78,23 @@ export function parseFault(input: unknown, id: number): Fault | string {
   if (!int(f.count, 1, 1e6)) return '`count` must be a positive whole number';
   if (f.errorMsg !== undefined && typeof f.errorMsg !== 'string') return '`errorMsg` must be a text';
   const kind = f.kind as FaultKind;
+  let reply: Fault['reply'];
+  if (kind === 'reply') {
+    // `raw` is sent byte for byte (an empty body, JSON cut off); `body` is any JSON value.
+    if (f.raw !== undefined && f.body !== undefined) return 'give `raw` or `body`, not both';
+    if (f.raw !== undefined && typeof f.raw !== 'string') return '`raw` must be a text';
+    if (f.raw === undefined && !('body' in f)) return 'a reply needs `raw` (a text) or `body` (JSON)';
+    if (f.contentType !== undefined && typeof f.contentType !== 'string')
+      return '`contentType` must be a text';
+    const body = typeof f.raw === 'string' ? f.raw : JSON.stringify(f.body);
+    if (Buffer.byteLength(body) > MAX_REPLY_BYTES) return `a reply is at most ${MAX_REPLY_BYTES} bytes`;
+    reply = {
+      body,
+      contentType:
+        (f.contentType as string | undefined) ??
+        (typeof f.raw === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+    };
+  }
   return {
     id,
     path: f.path,
@@ -82,6 +103,7 @@ export function parseFault(input: unknown, id: number): Fault | string {
     status: (f.status as number | undefined) ?? (kind === 'html' ? 502 : kind === 'refuse' ? 500 : 200),
     errorMsg: (f.errorMsg as string | undefined) ?? 'server_error',
     delayMs: (f.delayMs as number | undefined) ?? (kind === 'delay' ? 2000 : 0),
+    ...(reply ? { reply } : {}),
     remaining: (f.count as number | undefined) ?? null,
     hits: 0,
   };
@@ -192,6 +214,9 @@ export async function applyFault(
       return true;
     case 'text':
       reply.code(fault.status).type('text/plain; charset=utf-8').send('OK <<not json>> {"error": tr');
+      return true;
+    case 'reply':
+      reply.code(fault.status).header('content-type', fault.reply!.contentType).send(fault.reply!.body);
       return true;
     case 'drop':
       reply.hijack();
