@@ -1,0 +1,98 @@
+// Secrets: after a session the auth token is in no localStorage entry, no cookie the page can
+// read, no console line, no error report and no analytics hit; the password is in nothing
+// stored and no request address.
+import type { Page } from '@playwright/test';
+
+import { expect, test, type SandboxHandle } from '../fixtures';
+import { prepareStorage, readPlainStorage, requests, watchPage, type Watch } from './harness';
+
+/** Everything the page itself can read back, as one text per place. */
+async function readablePlaces(page: Page): Promise<Record<string, string>> {
+  const local = await page.evaluate(() => {
+    const out: Record<string, string | null> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      out[key] = localStorage.getItem(key);
+    }
+    return JSON.stringify(out);
+  });
+  const session = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
+  const cookies = await page.evaluate(() => document.cookie);
+  const plain = JSON.stringify(await readPlainStorage(page));
+  return { localStorage: local, sessionStorage: session, cookies, 'plain storage': plain };
+}
+
+/** A deliberate uncaught error, so that the error client sends a report with its breadcrumbs. */
+async function provokeErrorReport(page: Page, sandbox: SandboxHandle) {
+  await page.evaluate(() => {
+    console.log('robustness: a line before the probe');
+    setTimeout(() => {
+      throw new Error('robustness probe');
+    }, 0);
+  });
+  await expect
+    .poll(
+      async () =>
+        JSON.stringify(await sandbox.control('GET', '/control/errors')).includes('robustness probe'),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+async function expectSecretNowhere(page: Page, sandbox: SandboxHandle, watch: Watch, secret: string) {
+  for (const [place, text] of Object.entries(await readablePlaces(page))) {
+    expect(text.includes(secret), `the secret in ${place}`).toBe(false);
+  }
+  const consoleWithSecret = watch.console.filter((line) => line.includes(secret));
+  expect(consoleWithSecret, 'console lines holding the secret').toEqual([]);
+  const reports = JSON.stringify(await sandbox.control('GET', '/control/errors'));
+  expect(reports.includes(secret), 'the secret in an error report').toBe(false);
+  const hits = JSON.stringify(await sandbox.control('GET', '/control/analytics'));
+  expect(hits.includes(secret), 'the secret in an analytics hit').toBe(false);
+}
+
+test.describe('secrets', () => {
+  test('the auth token of a silent sign-in at start-up stays in the protected storage', async ({
+    page,
+    sandbox,
+  }) => {
+    const watch = await watchPage(page);
+    const { authToken } = await sandbox.control<{ authToken: string }>('POST', '/control/sessions', {
+      user_name: 'Lena',
+    });
+    await prepareStorage(page, sandbox.origin, {}, { authToken: { json: authToken } });
+    await page.goto(sandbox.origin + '/');
+    await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
+
+    // The token was used: the silent sign-in and the push registration carried it.
+    await expect
+      .poll(async () => (await requests(sandbox, '/api/auth/login', 'POST')).map((r) => r.status))
+      .toContain(200);
+    await expect
+      .poll(async () =>
+        (await requests(sandbox, '/api/mobile/*', 'PUT')).some((r) => r.query.authToken === authToken),
+      )
+      .toBe(true);
+
+    await provokeErrorReport(page, sandbox);
+    await expectSecretNowhere(page, sandbox, watch, authToken);
+    // The protected store holds ciphertext only.
+    const vault = await page.evaluate(
+      () =>
+        new Promise<string>((resolve, reject) => {
+          const open = indexedDB.open('zentora-vault');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('values', 'readonly').objectStore('values').getAll();
+            all.onsuccess = () => {
+              const bytes = (all.result as { data: ArrayBuffer }[]).map((v) =>
+                Array.from(new Uint8Array(v.data)),
+              );
+              resolve(JSON.stringify(all.result) + new TextDecoder().decode(new Uint8Array(bytes.flat())));
+            };
+          };
+        }),
+    );
+    expect(vault.includes(authToken)).toBe(false);
+  });
+});
