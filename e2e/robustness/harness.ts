@@ -37,17 +37,17 @@ export function expectNoPageErrors(watch: Watch) {
   expect(watch.errors, 'uncaught errors or unhandled rejections in the page').toEqual([]);
 }
 
-/** A stored value as the app's plain storage keeps it: a JSON text, or any other text as is. */
-export type Stored = { json: unknown } | { raw: unknown };
+/**
+ * A stored value as the app's plain storage keeps it: a JSON text, anything else as is, or
+ * nothing at all.
+ */
+export type Stored = { json: unknown } | { raw: unknown } | { absent: true };
 
 const PREP_PATH = '/__robustness-prep';
 
 // Runs in the page: writes the app's plain storage (IndexedDB "zentora", store "settings")
 // and, sealed the way the app's protected storage seals, its protected values.
-async function writeStorage(args: {
-  plain: Record<string, { json: unknown } | { raw: unknown }>;
-  sealed: Record<string, { json: unknown } | { raw: unknown }>;
-}) {
+async function writeStorage(args: { plain: Record<string, Stored>; sealed: Record<string, Stored> }) {
   const open = (name: string, store: string) =>
     new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(name);
@@ -55,16 +55,23 @@ async function writeStorage(args: {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-  const put = (db: IDBDatabase, store: string, key: string, value: unknown) =>
+  const put = (db: IDBDatabase, store: string, key: string, value: unknown, absent = false) =>
     new Promise<void>((resolve, reject) => {
       const tx = db.transaction(store, 'readwrite');
-      tx.objectStore(store).put(value, key);
+      if (absent) tx.objectStore(store).delete(key);
+      else tx.objectStore(store).put(value, key);
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
   const settings = await open('zentora', 'settings');
   for (const [key, v] of Object.entries(args.plain))
-    await put(settings, 'settings', key, 'json' in v ? JSON.stringify(v.json) : v.raw);
+    await put(
+      settings,
+      'settings',
+      key,
+      'json' in v ? JSON.stringify(v.json) : 'raw' in v ? v.raw : null,
+      'absent' in v,
+    );
   settings.close();
   if (Object.keys(args.sealed).length === 0) return;
   const keys = await open('zentora-vault-key', 'keys');
@@ -76,6 +83,7 @@ async function writeStorage(args: {
   keys.close();
   const values = await open('zentora-vault', 'values');
   for (const [key, v] of Object.entries(args.sealed)) {
+    if ('absent' in v) continue;
     if ('raw' in v) {
       await put(values, 'values', key, v.raw);
       continue;
@@ -144,18 +152,22 @@ export function readPlainStorage(page: Page): Promise<Record<string, unknown>> {
 }
 
 /**
- * The app still answers: the back key (Escape) does something — pops the screen or, on the
- * main screen, asks for a second press — and, when given, one tap reaches its target.
+ * The app still answers: the back key (Escape) does something — pops the screen, resets the
+ * main screen or asks for a second press before leaving — and, when given, one tap reaches
+ * its target.
  */
 export async function expectUsable(page: Page, tap?: { target: Locator; then: Locator }) {
   const before = await currentRoute(page);
+  const notice = page.getByTestId('exit-confirmation');
   await page.keyboard.press('Escape');
-  if (before === 'Main') {
-    await expect(page.getByTestId('exit-confirmation')).toBeVisible({ timeout: 3000 });
-    await expect(page.getByTestId('exit-confirmation')).toHaveCount(0, { timeout: 5000 });
-  } else {
-    await expect.poll(() => currentRoute(page), { timeout: 5000 }).not.toBe(before);
-  }
+  await expect
+    .poll(async () => (await notice.count()) > 0 || (await currentRoute(page)) !== before, {
+      timeout: 5000,
+      message: 'the back key did nothing',
+    })
+    .toBe(true);
+  // A second press inside the notice would leave the app; wait it out.
+  await expect(notice).toHaveCount(0, { timeout: 5000 });
   if (tap) {
     await tap.target.click({ timeout: 5000 });
     await expect(tap.then).toBeVisible({ timeout: 5000 });

@@ -13,6 +13,8 @@ export interface Fault {
   /** A path on the main server without query ("/api/chat/servers"), or a prefix ending in "*". */
   path: string;
   method?: string;
+  /** Query values a request must carry to be hit ("" for a parameter present with no value). */
+  query?: Record<string, string>;
   kind: FaultKind;
   status: number;
   errorMsg: string;
@@ -71,6 +73,16 @@ export function parseFault(input: unknown, id: number): Fault | string {
   if (typeof f.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(f.kind))
     return `\`kind\` must be one of ${FAULT_KINDS.join(', ')}`;
   if (f.method !== undefined && typeof f.method !== 'string') return '`method` must be a text';
+  if (
+    f.query !== undefined &&
+    !(
+      f.query &&
+      typeof f.query === 'object' &&
+      !Array.isArray(f.query) &&
+      Object.values(f.query).every((v) => typeof v === 'string')
+    )
+  )
+    return '`query` must be an object of texts';
   const int = (v: unknown, min: number, max: number) =>
     v === undefined || (Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
   if (!int(f.status, 100, 599)) return '`status` must be an HTTP status';
@@ -99,6 +111,7 @@ export function parseFault(input: unknown, id: number): Fault | string {
     id,
     path: f.path,
     method: typeof f.method === 'string' ? f.method.toUpperCase() : undefined,
+    ...(f.query ? { query: { ...(f.query as Record<string, string>) } } : {}),
     kind,
     status: (f.status as number | undefined) ?? (kind === 'html' ? 502 : kind === 'refuse' ? 500 : 200),
     errorMsg: (f.errorMsg as string | undefined) ?? 'server_error',
@@ -172,8 +185,13 @@ export class Traffic {
   }
 
   /** The fault that takes this request, counting it as used. */
-  take(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => (!f.method || f.method === method) && matches(f.path, path));
+  take(method: string, path: string, query: Record<string, unknown> = {}): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        (!f.method || f.method === method) &&
+        matches(f.path, path) &&
+        (!f.query || Object.entries(f.query).every(([k, v]) => query[k] === v)),
+    );
     if (!fault) return undefined;
     fault.hits++;
     if (fault.remaining !== null && --fault.remaining <= 0) this.removeFault(fault.id);

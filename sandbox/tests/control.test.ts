@@ -95,6 +95,14 @@ describe('faults per route', () => {
     assert.match(r.headers.get('content-type')!, /text\/html/);
   });
 
+  test('a fault can ask for query values, so one list of a shared route fails alone', async () => {
+    await addFault({ path: '/api/media/live/list/', kind: 'refuse', query: { language: 'de' } });
+    assert.equal((await call('GET', '/api/media/live/list/?language=de')).status, 500);
+    assert.equal((await call('GET', '/api/media/live/list/?language=en')).status, 200);
+    assert.equal((await call('GET', '/api/media/live/list/?liveonly=true')).status, 200);
+    assert.equal((await addFault({ path: '/a', kind: 'drop', query: { a: 1 } })).status, 400);
+  });
+
   test('a malformed fault is refused with the reason', async () => {
     for (const bad of [
       { path: 'api', kind: 'drop' },
