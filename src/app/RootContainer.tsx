@@ -15,20 +15,24 @@ import { RefNavigator } from '../navigation/navigator';
 import type { StackParamList } from '../navigation/routes';
 import { routeTable } from './routes';
 import { layoutOrientation, type LayoutOrientation } from './orientation';
+import { selectChannelEditing, selectFullscreen } from './selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
 
 export type RootContainerProps = Record<string, never>;
 
 const { base } = styles.layout;
 
-// Android draws a white status bar from API level 23 on; before, dark icons would not show on it.
-const statusBarBackground = device.apiLevel >= 23 ? colors.statusbar : colors.black;
+// Android draws a white status bar from API level 23 on; before, dark icons would not show on
+// it. The rule is Android's alone: elsewhere (API level 0) the bar keeps the app's colour.
+export function statusBarBackground(apiLevel: number): string {
+  return apiLevel > 0 && apiLevel < 23 ? colors.black : colors.statusbar;
+}
 
 /** The outermost view: the status bar, the stack of screens and the overlays above them. */
 export default function RootContainer(_props: RootContainerProps) {
   const dispatch = useAppDispatch();
-  const fullscreen = useAppSelector((state) => state.appstate.fullscreen);
-  const editing = useAppSelector((state) => state.channel.editing);
+  const fullscreen = useAppSelector(selectFullscreen);
+  const editing = useAppSelector(selectChannelEditing);
   const [container] = useState(() => createNavigationContainerRef<StackParamList>());
   const [navigator] = useState(() => new RefNavigator(container));
   const lastOrientation = useRef<LayoutOrientation | ''>('');
@@ -50,7 +54,12 @@ export default function RootContainer(_props: RootContainerProps) {
 
   return (
     <View style={[base.container, base.container__white]} onLayout={onLayout} testID="app-root">
-      <StatusBar hidden={fullscreen} animated backgroundColor={statusBarBackground} contentStyle="dark" />
+      <StatusBar
+        hidden={fullscreen}
+        animated
+        backgroundColor={statusBarBackground(device.apiLevel)}
+        contentStyle="dark"
+      />
       <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
         <AppStack navigator={navigator} routeTable={routeTable} />
       </NavigationContainer>

@@ -1,9 +1,12 @@
 import type { ImageRequireSource } from 'react-native';
 
+import splashPictures from './splashPictures';
+
 // The app's own pictures, drawn in sources/ and rendered at @1x, @2x and @3x by
 // sources/export-pngs.mjs; the bundler picks the density of the screen.
 export const images = {
-  splash: require('./splash.png') as ImageRequireSource,
+  /** The splash screen's background and logo (vector data on the web). */
+  splash: splashPictures,
   /** The sign-in screens' background. */
   signin: require('./signin.png') as ImageRequireSource,
   facebook: require('./facebook.png') as ImageRequireSource,
@@ -20,4 +23,6 @@ export const images = {
   },
   defaultUser: require('./default-user.png') as ImageRequireSource,
   defaultUserSmall: require('./default-user-small.png') as ImageRequireSource,
+  /** A live picture or a game cover that is missing or broken. */
+  thumbnail: require('./thumbnail.png') as ImageRequireSource,
 } as const;
