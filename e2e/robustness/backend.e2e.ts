@@ -29,10 +29,36 @@ interface RouteRow {
   maxRequests: number | ((elapsedMs: number) => number);
   /** Brings the app to the screen that asks. */
   open(page: Page, sandbox: SandboxHandle): Promise<void>;
+  /** Only requests with these query values are hit (routes that several lists share). */
+  query?: Record<string, string | null>;
   /** The screen's empty or error state, or, after a late good reply, the good data. */
-  expectState(page: Page, sandbox: SandboxHandle, c: ReplyCase): Promise<void>;
+  expectState?(page: Page, sandbox: SandboxHandle, c: ReplyCase): Promise<void>;
+  /** A list screen: what it shows must have been in a reply. */
+  items?: Items;
+  /** One tap that must still answer afterwards. */
+  tap?: { target: string; then: string };
   /** How long the case is watched before requests are counted. */
   settleMs?: number;
+}
+
+const LIST_PATH = '/api/media/live/list/';
+const POPULAR_QUERY =
+  '?fast=true&filter=popular&game=0&grouped=true&hiddenOnly=false&liveonly=true&media=true&showHidden=false&size=mid&start=0';
+const TO_GAMES = { target: 'games-new', then: 'games-grid' };
+const TO_HOME = { target: 'home', then: 'home-page' };
+
+async function signedInAtMain(page: Page, sandbox: SandboxHandle) {
+  const authToken = await sessionFor(sandbox, 'Lena');
+  await prepareStorage(page, sandbox.origin, {}, { authToken: { json: authToken } });
+  await page.goto(sandbox.origin + '/');
+  await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The main screen, and its page behind the tab `icon` once the navigation guard allows. */
+async function atPage(page: Page, sandbox: SandboxHandle, icon: string, signedIn = false) {
+  if (signedIn) await signedInAtMain(page, sandbox);
+  else await startAtMain(page, sandbox.origin);
+  await page.getByTestId(icon).click();
 }
 
 async function sessionFor(sandbox: SandboxHandle, user: string): Promise<string> {
@@ -40,6 +66,59 @@ async function sessionFor(sandbox: SandboxHandle, user: string): Promise<string>
     user_name: user,
   });
   return authToken;
+}
+
+/** What a list screen may show: items with these test ids, taken from a reply. */
+interface Items {
+  container: string;
+  prefix: string;
+  names(reply: any): string[];
+}
+
+const channelItems = (container: string): Items => ({
+  container,
+  prefix: 'channel-',
+  names: (reply) => valuesOf(reply, 'media_name'),
+});
+
+/** Every text under `field`, at any depth. */
+function valuesOf(v: any, field: string): string[] {
+  if (Array.isArray(v)) return v.flatMap((x) => valuesOf(x, field));
+  if (v && typeof v === 'object')
+    return Object.entries(v).flatMap(([k, x]) =>
+      k === field && typeof x === 'string' ? [x] : valuesOf(x, field),
+    );
+  return [];
+}
+
+async function shownItems(page: Page, items: Items): Promise<string[]> {
+  const ids = await page
+    .getByTestId(items.container)
+    .locator(`[data-testid^="${items.prefix}"]`)
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  return ids
+    .filter((id) => id !== 'channel-viewers' && id !== 'channel-thumbnail')
+    .map((id) => id.slice(items.prefix.length));
+}
+
+/**
+ * The list ends up empty (its empty text, or nothing) or with items that the reply really held;
+ * after a late good reply, with the good items.
+ */
+async function expectItems(page: Page, items: Items, c: ReplyCase, good: string[], given: string[]) {
+  if (c.late) {
+    await expect
+      .poll(async () => (await shownItems(page, items)).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+  } else {
+    await page.waitForTimeout(2500);
+  }
+  const shown = await shownItems(page, items);
+  const allowed = new Set([...good, ...given]);
+  expect(
+    shown.filter((name) => !allowed.has(name)),
+    'items that were in no reply',
+  ).toEqual([]);
 }
 
 const ROUTES: RouteRow[] = [
@@ -121,8 +200,122 @@ const ROUTES: RouteRow[] = [
       await expect(page.getByTestId('route-Main')).toBeVisible();
     },
   },
+  {
+    route: 'popular list',
+    path: LIST_PATH,
+    // The language list shares the route and the filter; it has a language.
+    query: { filter: 'popular', language: null },
+    realUrl: async () => LIST_PATH + POPULAR_QUERY,
+    cases: ALL_REPLY_CASES,
+    maxRequests: 1,
+    open: (page, sandbox) => startAtMain(page, sandbox.origin),
+    items: channelItems('popular-list'),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'featured channel',
+    path: '/api/mediafeatured',
+    realUrl: async () => '/api/mediafeatured',
+    cases: ['html', 'null', 'listForRecord', 'numbers', 'missing', 's500', 'drop'],
+    maxRequests: 1,
+    open: (page, sandbox) => startAtMain(page, sandbox.origin),
+    expectState: async (page) => {
+      // The popular list below the header still shows.
+      await expect(page.getByTestId('popular-list').getByTestId('channel-nightowl')).toBeVisible();
+    },
+    tap: TO_GAMES,
+  },
+  {
+    route: 'language list',
+    path: LIST_PATH,
+    query: { language: 'en' },
+    realUrl: async () => LIST_PATH + '?language=en&liveonly=true',
+    cases: ['cut', 'recordForList', 'many', 's404'],
+    maxRequests: 1,
+    open: async (page, sandbox) => {
+      await startAtMain(page, sandbox.origin);
+      await page.getByTestId('home-tab-language').click();
+    },
+    items: channelItems('language-list'),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'followed channels',
+    path: LIST_PATH,
+    query: { follower_id: '5017' },
+    realUrl: async () => LIST_PATH + '?follower_id=5017&liveonly=true',
+    cases: ['html', 'null', 'numbers', 's401'],
+    maxRequests: 1,
+    open: async (page, sandbox) => {
+      await signedInAtMain(page, sandbox);
+      await page.getByTestId('home-tab-foryou').click();
+    },
+    items: channelItems('foryou-scroll'),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'recommended channels',
+    path: '/api/relateduser/*',
+    realUrl: async (sandbox) =>
+      `/api/relateduser/Lena?language=en&limit=5&authToken=${await sessionFor(sandbox, 'Lena')}`,
+    cases: ['empty', 'missing', 'many', 's401'],
+    maxRequests: 1,
+    open: async (page, sandbox) => {
+      await signedInAtMain(page, sandbox);
+      await page.getByTestId('home-tab-foryou').click();
+    },
+    items: channelItems('foryou-scroll'),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'hashtags',
+    path: '/api/titlehashtags',
+    realUrl: async () => '/api/titlehashtags?limit=20',
+    cases: ['html', 'cut', 'listForRecord', 'recordForList', 'numbers', 'many', 's500', 'delay'],
+    maxRequests: 1,
+    open: (page, sandbox) => atPage(page, sandbox, 'search-new'),
+    items: {
+      container: 'search-tags',
+      prefix: 'hashtag-',
+      names: (reply) =>
+        reply && typeof reply.data === 'object' && reply.data ? Object.keys(reply.data) : [],
+    },
+    tap: TO_HOME,
+  },
+  {
+    route: 'games',
+    path: '/api/games/',
+    realUrl: async () => '/api/games/?limit=1000&liveonly=true',
+    cases: ['empty', 'null', 'recordForList', 'numbers', 'missing', 'many', 's500', 'drop'],
+    maxRequests: 1,
+    open: (page, sandbox) => atPage(page, sandbox, 'games-new'),
+    items: {
+      container: 'main-page-games-new',
+      prefix: 'game-',
+      names: (reply) => valuesOf(reply, 'category_id'),
+    },
+    tap: TO_HOME,
+  },
+  {
+    route: 'search',
+    path: LIST_PATH,
+    query: { search: 'ar' },
+    realUrl: async () => LIST_PATH + '?search=ar',
+    cases: ['html', 'cut', 'numbers', 'many', 's500', 'delay', 'drop'],
+    maxRequests: 1,
+    open: async (page, sandbox) => {
+      await atPage(page, sandbox, 'search-new');
+      await page.getByTestId('search-input').fill('ar');
+      await page.getByTestId('search-input').press('Enter');
+    },
+    items: channelItems('search-results'),
+    expectState: async (page) => {
+      // What the user typed stays in the field whatever the answer.
+      await expect(page.getByTestId('search-input')).toHaveValue('ar');
+    },
+    tap: TO_HOME,
+  },
 ];
-
 /** The real reply of a route, as the sandbox gives it without faults. */
 async function realReply(sandbox: SandboxHandle, row: RouteRow): Promise<any> {
   const url = await row.realUrl(sandbox);
@@ -139,24 +332,39 @@ test.describe('backend replies', () => {
         if (c.late) test.setTimeout(60_000);
         const watch = await watchPage(page);
         const real = await realReply(sandbox, row);
-        await addFaults(sandbox, [c.fault(row.path, real)]);
+        const fault = { ...c.fault(row.path, real), ...(row.query ? { query: row.query } : {}) };
+        await addFaults(sandbox, [fault]);
         const since = (await sandbox.control<{ id: number }[]>('GET', '/control/requests')).at(-1)?.id ?? 0;
 
         const started = Date.now();
         await row.open(page, sandbox);
-        await row.expectState(page, sandbox, c);
+        if (row.items) {
+          const given = fault.kind === 'reply' && 'body' in fault ? row.items.names(fault.body) : [];
+          await expectItems(page, row.items, c, row.items.names(real), given);
+        }
+        await row.expectState?.(page, sandbox, c);
         await page.waitForTimeout(row.settleMs ?? 1000);
-        await expectUsable(page);
+        await expectUsable(
+          page,
+          row.tap && { target: page.getByTestId(row.tap.target), then: page.getByTestId(row.tap.then) },
+        );
 
-        const asked = (await requests(sandbox, row.path)).filter((r) => r.id > since);
+        const asked = (await requests(sandbox, row.path)).filter(
+          (r) => r.id > since && Object.entries(row.query ?? {}).every(([k, v]) => r.query[k] === v),
+        );
         const allowed =
           typeof row.maxRequests === 'number' ? row.maxRequests : row.maxRequests(Date.now() - started);
-        // Chromium itself sends a request again, once, when its connection closes unanswered.
-        const sent = caseName === 'drop' ? allowed * 2 : allowed;
+        // Chromium itself sends a request again, a few times within milliseconds, when its
+        // connection closes unanswered; such a burst is one request of the app.
+        const times = asked.map((r) => Date.parse(r.time));
+        const attempts =
+          caseName === 'drop'
+            ? times.filter((t, i) => i === 0 || t - times[i - 1] > 100).length
+            : times.length;
         expect(
-          asked.length,
+          attempts,
           `requests to ${row.path}: ${asked.map((r) => r.time).join(', ')}`,
-        ).toBeLessThanOrEqual(sent);
+        ).toBeLessThanOrEqual(allowed);
         expectNoPageErrors(watch);
       });
     }

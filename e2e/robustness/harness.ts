@@ -157,11 +157,11 @@ export function readPlainStorage(page: Page): Promise<Record<string, unknown>> {
  * its target.
  */
 export async function expectUsable(page: Page, tap?: { target: Locator; then: Locator }) {
-  const before = await currentRoute(page);
+  const before = await whereAmI(page);
   const notice = page.getByTestId('exit-confirmation');
   await page.keyboard.press('Escape');
   await expect
-    .poll(async () => (await notice.count()) > 0 || (await currentRoute(page)) !== before, {
+    .poll(async () => (await notice.count()) > 0 || (await whereAmI(page)) !== before, {
       timeout: 5000,
       message: 'the back key did nothing',
     })
@@ -172,6 +172,20 @@ export async function expectUsable(page: Page, tap?: { target: Locator; then: Lo
     await tap.target.click({ timeout: 5000 });
     await expect(tap.then).toBeVisible({ timeout: 5000 });
   }
+}
+
+/** The screen on top, the main screen's page on view and the search text: what back changes. */
+async function whereAmI(page: Page): Promise<string> {
+  const route = await currentRoute(page);
+  const detail = await page.evaluate(() => {
+    const pages = [...document.querySelectorAll('[data-testid^="main-page-"]')] as HTMLElement[];
+    const shown = pages.filter(
+      (el) => el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none',
+    );
+    const search = document.querySelector('[data-testid="search-input"]') as HTMLInputElement | null;
+    return `${shown.map((el) => el.dataset.testid).join(',')}|${search?.value ?? ''}`;
+  });
+  return `${route}|${detail}`;
 }
 
 /** The name of the screen on top, from the test id `route-NAME` the screens carry. */
@@ -201,6 +215,7 @@ export async function expectWithinWidth(page: Page) {
 
 export interface RecordedRequest {
   id: number;
+  time: string;
   method: string;
   url: string;
   path: string;

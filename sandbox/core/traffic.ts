@@ -13,8 +13,11 @@ export interface Fault {
   /** A path on the main server without query ("/api/chat/servers"), or a prefix ending in "*". */
   path: string;
   method?: string;
-  /** Query values a request must carry to be hit ("" for a parameter present with no value). */
-  query?: Record<string, string>;
+  /**
+   * Query values a request must carry to be hit ("" for a parameter present with no value,
+   * null for a parameter that must be absent).
+   */
+  query?: Record<string, string | null>;
   kind: FaultKind;
   status: number;
   errorMsg: string;
@@ -79,10 +82,10 @@ export function parseFault(input: unknown, id: number): Fault | string {
       f.query &&
       typeof f.query === 'object' &&
       !Array.isArray(f.query) &&
-      Object.values(f.query).every((v) => typeof v === 'string')
+      Object.values(f.query).every((v) => typeof v === 'string' || v === null)
     )
   )
-    return '`query` must be an object of texts';
+    return '`query` must be an object of texts (or null for an absent parameter)';
   const int = (v: unknown, min: number, max: number) =>
     v === undefined || (Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
   if (!int(f.status, 100, 599)) return '`status` must be an HTTP status';
@@ -111,7 +114,7 @@ export function parseFault(input: unknown, id: number): Fault | string {
     id,
     path: f.path,
     method: typeof f.method === 'string' ? f.method.toUpperCase() : undefined,
-    ...(f.query ? { query: { ...(f.query as Record<string, string>) } } : {}),
+    ...(f.query ? { query: { ...(f.query as Record<string, string | null>) } } : {}),
     kind,
     status: (f.status as number | undefined) ?? (kind === 'html' ? 502 : kind === 'refuse' ? 500 : 200),
     errorMsg: (f.errorMsg as string | undefined) ?? 'server_error',
@@ -190,7 +193,8 @@ export class Traffic {
       (f) =>
         (!f.method || f.method === method) &&
         matches(f.path, path) &&
-        (!f.query || Object.entries(f.query).every(([k, v]) => query[k] === v)),
+        (!f.query ||
+          Object.entries(f.query).every(([k, v]) => (v === null ? !(k in query) : query[k] === v))),
     );
     if (!fault) return undefined;
     fault.hits++;

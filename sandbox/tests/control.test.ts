@@ -100,6 +100,9 @@ describe('faults per route', () => {
     assert.equal((await call('GET', '/api/media/live/list/?language=de')).status, 500);
     assert.equal((await call('GET', '/api/media/live/list/?language=en')).status, 200);
     assert.equal((await call('GET', '/api/media/live/list/?liveonly=true')).status, 200);
+    await addFault({ path: '/api/games/', kind: 'refuse', query: { limit: '5', liveonly: null } });
+    assert.equal((await call('GET', '/api/games/?limit=5&liveonly=true')).status, 200);
+    assert.equal((await call('GET', '/api/games/?limit=5')).status, 500);
     assert.equal((await addFault({ path: '/a', kind: 'drop', query: { a: 1 } })).status, 400);
   });
 
