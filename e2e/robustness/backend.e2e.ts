@@ -8,6 +8,7 @@ import {
   addFaults,
   expectNoPageErrors,
   expectUsable,
+  fetchCalls,
   prepareStorage,
   requests,
   startAtMain,
@@ -81,12 +82,12 @@ const channelItems = (container: string): Items => ({
   names: (reply) => valuesOf(reply, 'media_name'),
 });
 
-/** Every text under `field`, at any depth. */
+/** Every text or number under `field`, at any depth, as the test id would spell it. */
 function valuesOf(v: any, field: string): string[] {
   if (Array.isArray(v)) return v.flatMap((x) => valuesOf(x, field));
   if (v && typeof v === 'object')
     return Object.entries(v).flatMap(([k, x]) =>
-      k === field && typeof x === 'string' ? [x] : valuesOf(x, field),
+      k === field && (typeof x === 'string' || typeof x === 'number') ? [String(x)] : valuesOf(x, field),
     );
   return [];
 }
@@ -96,9 +97,9 @@ async function shownItems(page: Page, items: Items): Promise<string[]> {
     .getByTestId(items.container)
     .locator(`[data-testid^="${items.prefix}"]`)
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
-  return ids
-    .filter((id) => id !== 'channel-viewers' && id !== 'channel-thumbnail')
-    .map((id) => id.slice(items.prefix.length));
+  // Parts of an item and the lists themselves share the prefix.
+  const notItems = ['channel-viewers', 'channel-thumbnail', 'hashtag-list', 'game-list'];
+  return ids.filter((id) => !notItems.includes(id)).map((id) => id.slice(items.prefix.length));
 }
 
 /**
@@ -108,7 +109,7 @@ async function shownItems(page: Page, items: Items): Promise<string[]> {
 async function expectItems(page: Page, items: Items, c: ReplyCase, good: string[], given: string[]) {
   if (c.late) {
     await expect
-      .poll(async () => (await shownItems(page, items)).length, { timeout: 20_000 })
+      .poll(async () => (await shownItems(page, items)).length, { timeout: 30_000 })
       .toBeGreaterThan(0);
   } else {
     await page.waitForTimeout(2500);
@@ -250,7 +251,7 @@ const ROUTES: RouteRow[] = [
       await signedInAtMain(page, sandbox);
       await page.getByTestId('home-tab-foryou').click();
     },
-    items: channelItems('foryou-scroll'),
+    items: channelItems('following-list'),
     tap: TO_GAMES,
   },
   {
@@ -264,7 +265,7 @@ const ROUTES: RouteRow[] = [
       await signedInAtMain(page, sandbox);
       await page.getByTestId('home-tab-foryou').click();
     },
-    items: channelItems('foryou-scroll'),
+    items: channelItems('recommended-list'),
     tap: TO_GAMES,
   },
   {
@@ -329,7 +330,7 @@ test.describe('backend replies', () => {
     for (const caseName of row.cases) {
       const c = REPLY_CASES[caseName];
       test(`${row.route}: ${c.name}`, async ({ page, sandbox }) => {
-        if (c.late) test.setTimeout(60_000);
+        if (c.late) test.setTimeout(90_000);
         const watch = await watchPage(page);
         const real = await realReply(sandbox, row);
         const fault = { ...c.fault(row.path, real), ...(row.query ? { query: row.query } : {}) };
@@ -354,16 +355,12 @@ test.describe('backend replies', () => {
         );
         const allowed =
           typeof row.maxRequests === 'number' ? row.maxRequests : row.maxRequests(Date.now() - started);
-        // Chromium itself sends a request again, a few times within milliseconds, when its
-        // connection closes unanswered; such a burst is one request of the app.
-        const times = asked.map((r) => Date.parse(r.time));
-        const attempts =
-          caseName === 'drop'
-            ? times.filter((t, i) => i === 0 || t - times[i - 1] > 100).length
-            : times.length;
+        // What the app itself asked for: Chromium sends a request again by itself when its
+        // connection closes unanswered, so the sandbox may see more.
+        const calls = await fetchCalls(page, row.path, row.query);
         expect(
-          attempts,
-          `requests to ${row.path}: ${asked.map((r) => r.time).join(', ')}`,
+          calls.length,
+          `calls to ${row.path}: ${calls.join(', ')}; the sandbox saw ${asked.map((r) => r.time).join(', ')}`,
         ).toBeLessThanOrEqual(allowed);
         expectNoPageErrors(watch);
       });

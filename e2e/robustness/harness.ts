@@ -24,6 +24,15 @@ export async function watchPage(page: Page): Promise<Watch> {
     if (message.text().startsWith('unhandledrejection: ')) watch.errors.push(message.text());
   });
   await page.addInitScript(() => {
+    // The app's own fetch calls, apart from what the browser sends again by itself.
+    const calls: { url: string; time: number }[] = [];
+    (window as unknown as { __fetches: typeof calls }).__fetches = calls;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      calls.push({ url: new URL(url, location.href).href, time: Date.now() });
+      return original(input, init);
+    };
     // Chromium reports most rejections as page errors already; this catches the rest.
     window.addEventListener('unhandledrejection', (event) => {
       const reason = event.reason as { message?: unknown } | undefined;
@@ -31,6 +40,35 @@ export async function watchPage(page: Page): Promise<Watch> {
     });
   });
   return watch;
+}
+
+/**
+ * The app's own fetch calls for a path (a prefix when it ends in "*") whose query holds the
+ * given values (null: the parameter is absent), apart from what the browser resends itself.
+ */
+export async function fetchCalls(
+  page: Page,
+  path: string,
+  query: Record<string, string | null> = {},
+): Promise<string[]> {
+  return page.evaluate(
+    ({ p, q }) => {
+      const calls = (window as unknown as { __fetches?: { url: string; time: number }[] }).__fetches ?? [];
+      return calls
+        .filter((c) => {
+          const url = new URL(c.url, location.href);
+          const onPath = p.endsWith('*') ? url.pathname.startsWith(p.slice(0, -1)) : url.pathname === p;
+          return (
+            onPath &&
+            Object.entries(q).every(([k, v]) =>
+              v === null ? !url.searchParams.has(k) : url.searchParams.get(k) === v,
+            )
+          );
+        })
+        .map((c) => `${new Date(c.time).toISOString()} ${c.url}`);
+    },
+    { p: path, q: query },
+  );
 }
 
 export function expectNoPageErrors(watch: Watch) {

@@ -234,6 +234,19 @@ describe('hashtags and games', () => {
     expect(state.games).toMatchObject({ once: true, fetching: false, data: [game] });
   });
 
+  it('games without an id or a name are left out', async () => {
+    const categories = [
+      game,
+      {},
+      { category_id: 8 },
+      { category_name: 'No id' },
+      { category_id: '', category_name: 'Empty id' },
+      { category_id: 9, category_name: 12345 },
+    ];
+    const { state } = await run(fetchGames, () => ({ json: { categories } }));
+    expect(state.games.data).toEqual([game]);
+  });
+
   it('hashtags keep the reply order, names that look like numbers included', async () => {
     const raw = '{"data": {"zeta": 1, "2024": 5, "say \\"hi\\"": {"a": [1, "}"]}, "7": 3, "alpha": 2}}';
     const { state } = await run(fetchHashtags, () => ({ raw }));

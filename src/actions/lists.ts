@@ -23,7 +23,7 @@ import {
 } from '../store/actions';
 import type { GameCategory, MediaRecord, SearchCriteria } from '../store/records';
 import { isRecord, replyRecord } from '../api/guards';
-import { livestreamOf } from '../store/readers';
+import { categoriesOf, livestreamOf } from '../store/readers';
 import { keysInTextOrder } from './jsonKeyOrder';
 
 export const searchTypes = {
@@ -222,7 +222,5 @@ export const fetchHashtags = (): Thunk<Promise<void>> => async (dispatch) => {
 export const fetchGames = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch(gamesListRequest());
   const result = await api.games.get({ limit: 1000, liveonly: true });
-  const categories = replyRecord(result)?.categories;
-  const games = Array.isArray(categories) ? categories.filter(isRecord) : [];
-  dispatch(gamesListReceive({ data: games as GameCategory[] }));
+  dispatch(gamesListReceive({ data: categoriesOf(replyRecord(result)) }));
 };
