@@ -245,7 +245,7 @@ const ROUTES: RouteRow[] = [
     path: LIST_PATH,
     query: { follower_id: '5017' },
     realUrl: async () => LIST_PATH + '?follower_id=5017&liveonly=true',
-    cases: ['html', 'null', 'numbers', 's401'],
+    cases: ['html', 'null', 'numbers', 'many', 's401'],
     maxRequests: 1,
     open: async (page, sandbox) => {
       await signedInAtMain(page, sandbox);

@@ -175,6 +175,16 @@ describe('channel lists', () => {
   );
 });
 
+it('recommended keeps no more entries than it asked for', async () => {
+  const many = Array.from({ length: 5000 }, (_, i) => media(`c${i}`));
+  const { state } = await run(
+    recommended.fetch,
+    () => ({ json: { livestream: many } }),
+    (dispatch) => signIn(dispatch),
+  );
+  expect(state.recommended.data.map((m) => m.media_name)).toEqual(['c0', 'c1', 'c2', 'c3', 'c4']);
+});
+
 describe('search results', () => {
   const search = (type: string, criteria: string, handler: Handler) =>
     run(fetchSearchResults, handler, (dispatch) =>

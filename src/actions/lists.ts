@@ -90,6 +90,9 @@ export const fetchFeatured = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch(featuredItemReceive({ data: result.success ? livestreamOf(result.json) : undefined }));
 };
 
+/** How many recommendations the tab asks for. */
+const RECOMMENDED_LIMIT = 5;
+
 const fetchRecommended = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(recommendedListRequest());
   const { user, i18n } = getState();
@@ -100,10 +103,13 @@ const fetchRecommended = (): Thunk<Promise<void>> => async (dispatch, getState) 
   const result = await api.recommended.get({
     user_name: user.user.user_name,
     language: i18n.locale,
-    limit: 5,
+    limit: RECOMMENDED_LIMIT,
     authToken: user.authToken,
   });
-  dispatch(recommendedListReceive({ data: (result.success && livestreamOf(result.json)) || [] }));
+  // The tab draws every entry at once under the followed channels; a reply far longer than
+  // asked for would hold the page for seconds, so only the asked-for number is kept.
+  const data = (result.success && livestreamOf(result.json)) || [];
+  dispatch(recommendedListReceive({ data: data.slice(0, RECOMMENDED_LIMIT) }));
 };
 
 /** The recommended channels, as the home tab for the user calls them. */
