@@ -122,6 +122,27 @@ async function expectItems(page: Page, items: Items, c: ReplyCase, good: string[
   ).toEqual([]);
 }
 
+/** NightOwl's channel, opened the way a viewer does: a tap on it in the popular list. */
+async function openNightOwl(page: Page, sandbox: SandboxHandle, signedIn = false) {
+  if (signedIn) await signedInAtMain(page, sandbox);
+  else await startAtMain(page, sandbox.origin);
+  const item = page.getByTestId('popular-list').getByTestId('channel-nightowl');
+  await expect(item).toBeVisible();
+  // Starting on the main screen was a navigation; the guard holds the next one for a second.
+  await page.waitForTimeout(1100);
+  await item.click();
+  await expect(page.getByTestId('route-Channel')).toBeVisible();
+}
+
+/** The channel screen settles: its error text or the player, never a spinner left turning. */
+async function expectChannelSettled(page: Page, c: ReplyCase, playerExpected = false) {
+  const channel = page.getByTestId('route-Channel');
+  const settled = channel.getByTestId('channel-error').or(channel.getByTestId('player'));
+  await expect(settled.first()).toBeVisible({ timeout: c.late ? 30_000 : 10_000 });
+  if (c.late || playerExpected) await expect(channel.getByTestId('player')).toBeVisible();
+  await expect(channel.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 10_000 });
+}
+
 const ROUTES: RouteRow[] = [
   {
     route: 'terms document',
@@ -316,7 +337,70 @@ const ROUTES: RouteRow[] = [
     },
     tap: TO_HOME,
   },
+  {
+    route: 'channel record',
+    path: '/api/media/live/nightowl/',
+    realUrl: async () => '/api/media/live/nightowl/',
+    cases: ['html', 'empty', 'null', 'recordForList', 'numbers', 'missing', 's404', 's500', 'delay', 'drop'],
+    maxRequests: 1,
+    open: (page, sandbox) => openNightOwl(page, sandbox),
+    expectState: (page, _sandbox, c) => expectChannelSettled(page, c),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'stream configuration',
+    path: '/api/player/hlsconfig/live/nightowl',
+    realUrl: async () => '/api/player/hlsconfig/live/nightowl',
+    cases: ['html', 'cut', 'null', 'listForRecord', 'numbers', 'missing', 's500', 'drop'],
+    maxRequests: 1,
+    open: (page, sandbox) => openNightOwl(page, sandbox),
+    expectState: (page, _sandbox, c) => expectChannelSettled(page, c, true),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'view counter',
+    path: '/api/media/views/nightowl/',
+    realUrl: async () => '/api/media/views/nightowl/',
+    cases: ['html', 'listForRecord', 'numbers', 's500'],
+    maxRequests: 1,
+    open: (page, sandbox) => openNightOwl(page, sandbox),
+    expectState: (page, _sandbox, c) => expectChannelSettled(page, c, true),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'following status',
+    path: '/api/following/user/*',
+    // The followers counter shares the route; it asks for one entry.
+    query: { limit: null },
+    realUrl: async () => '/api/following/user/?user_name=Lena',
+    cases: ['html', 'null', 'numbers', 's401'],
+    maxRequests: 1,
+    open: (page, sandbox) => openNightOwl(page, sandbox, true),
+    expectState: (page, _sandbox, c) => expectChannelSettled(page, c, true),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'owner profile',
+    path: '/api/profile/*',
+    realUrl: async () => '/api/profile/NightOwl/',
+    cases: ['html', 'listForRecord', 'numbers', 'missing', 's404'],
+    maxRequests: 1,
+    open: (page, sandbox) => openNightOwl(page, sandbox, true),
+    expectState: (page, _sandbox, c) => expectChannelSettled(page, c, true),
+    tap: TO_GAMES,
+  },
+  {
+    route: 'channel feed',
+    path: '/api/feed/*',
+    realUrl: async () => '/api/feed/NightOwl?limit=20',
+    cases: ['cut', 'recordForList', 'numbers', 'missing', 'many', 's500'],
+    maxRequests: 1,
+    open: (page, sandbox) => openNightOwl(page, sandbox),
+    expectState: (page, _sandbox, c) => expectChannelSettled(page, c, true),
+    tap: TO_GAMES,
+  },
 ];
+
 /** The real reply of a route, as the sandbox gives it without faults. */
 async function realReply(sandbox: SandboxHandle, row: RouteRow): Promise<any> {
   const url = await row.realUrl(sandbox);

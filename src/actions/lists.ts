@@ -90,6 +90,9 @@ export const fetchFeatured = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch(featuredItemReceive({ data: result.success ? livestreamOf(result.json) : undefined }));
 };
 
+/** The most followed live channels the for-you tab keeps: one page of the service's lists. */
+const FOLLOWING_LIMIT = 100;
+
 /** How many recommendations the tab asks for. */
 const RECOMMENDED_LIMIT = 5;
 
@@ -131,7 +134,10 @@ export const fetchFollowing = (): Thunk<Promise<void>> => async (dispatch, getSt
     nocache: true,
     follower_id: followerId,
   });
-  dispatch(followingListReceive({ data: (result.success && livestreamOf(result.json)) || [] }));
+  // Drawn in full above the recommendations, so a reply of thousands would hold the page; the
+  // service hands out at most a page of 100 channels at a time anyway.
+  const data = (result.success && livestreamOf(result.json)) || [];
+  dispatch(followingListReceive({ data: data.slice(0, FOLLOWING_LIMIT) }));
 };
 
 // --- Search ----------------------------------------------------------------------------------
