@@ -6,7 +6,8 @@ import { colors } from '../theme/colors';
 import { renderWithApp } from '../../test/render';
 import { createStore } from '../store';
 import { appstatePortrait, channelEditing } from '../store/actions';
-import RootContainer, { statusBarBackground } from './RootContainer';
+import RootContainer from './RootContainer';
+import { statusBarBackground } from './statusBarBackground';
 
 const layout = (width: number, height: number) =>
   act(() =>

@@ -6,7 +6,6 @@ import { portrait } from '../actions/appstate';
 import device from '../platform/device';
 import StatusBar from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
 import { styles } from '../theme/styles';
 import AppStack from '../navigation/AppStack';
 import ErrorBanner from './ErrorBanner';
@@ -17,16 +16,11 @@ import { routeTable } from './routes';
 import { layoutOrientation, type LayoutOrientation } from './orientation';
 import { selectChannelEditing, selectFullscreen } from './selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
+import { statusBarBackground } from './statusBarBackground';
 
 export type RootContainerProps = Record<string, never>;
 
 const { base } = styles.layout;
-
-// Android draws a white status bar from API level 23 on; before, dark icons would not show on
-// it. The rule is Android's alone: elsewhere (API level 0) the bar keeps the app's colour.
-export function statusBarBackground(apiLevel: number): string {
-  return apiLevel > 0 && apiLevel < 23 ? colors.black : colors.statusbar;
-}
 
 /** The outermost view: the status bar, the stack of screens and the overlays above them. */
 export default function RootContainer(_props: RootContainerProps) {
