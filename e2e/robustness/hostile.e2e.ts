@@ -36,6 +36,7 @@ export const PATH_NAMES: { name: string; text: string }[] = [
   { name: 'a percent sign', text: 'night%2Fowl%zz' },
   { name: 'two dots', text: '..' },
   { name: 'dots and slashes', text: '../../control/reset' },
+  { name: 'a lone surrogate', text: 'night\uD800owl' },
 ];
 
 /** RFC 3986 percent-encoding, as a request path must carry the value. */
@@ -118,8 +119,11 @@ test.describe('hostile text in the lists', () => {
       // Nothing reached a route the name spells out, and the sandbox was not reset by it.
       expect(after.filter((r) => r.path.startsWith('/control'))).toEqual([]);
       const api = after.filter((r) => r.path.startsWith('/api/'));
+      // Every address the app builds (requests, pictures) carries the name encoded; stream
+      // addresses are the backend's own.
       const raw = stored === '..' ? '/../' : stored;
-      for (const r of api) expect(r.url, 'the name unencoded in an address').not.toContain(raw);
+      for (const r of after.filter((r) => !r.path.startsWith('/live/')))
+        expect(r.url, 'the name unencoded in an address').not.toContain(raw);
       const media = api.filter(
         (r) => r.path.startsWith('/api/media/live/') && !r.path.startsWith('/api/media/live/list'),
       );
