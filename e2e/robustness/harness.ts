@@ -195,6 +195,16 @@ export function readPlainStorage(page: Page): Promise<Record<string, unknown>> {
  * its target.
  */
 export async function expectUsable(page: Page, tap?: { target: Locator; then: Locator }) {
+  // As a phone's back key first closes the keyboard, Escape in a text field first leaves it.
+  const typing = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable);
+    });
+  if (await typing()) {
+    await page.keyboard.press('Escape');
+    await expect.poll(typing, { message: 'Escape left the text field focused' }).toBe(false);
+  }
   const before = await whereAmI(page);
   const notice = page.getByTestId('exit-confirmation');
   await page.keyboard.press('Escape');
