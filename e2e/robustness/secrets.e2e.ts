@@ -52,7 +52,7 @@ async function expectSecretNowhere(page: Page, sandbox: SandboxHandle, watch: Wa
 }
 
 test.describe('secrets', () => {
-  test('the auth token of a silent sign-in at start-up stays in the protected storage', async ({
+  test('the auth token of a silent sign-in and a chat session stays in the protected storage', async ({
     page,
     sandbox,
   }) => {
@@ -61,8 +61,16 @@ test.describe('secrets', () => {
       user_name: 'Lena',
     });
     await prepareStorage(page, sandbox.origin, {}, { authToken: { json: authToken } });
-    await page.goto(sandbox.origin + '/');
-    await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
+    await page.goto(sandbox.origin + '/NightOwl');
+    await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 15_000 });
+
+    // Chat as the signed-in user: the line goes out and comes back.
+    const log = page.getByTestId('chat-log');
+    await expect(log.getByText('Connected.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chat-signin-cover')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('chat-input').fill('a line from a robustness run');
+    await page.getByTestId('chat-input').press('Enter');
+    await expect(log.getByText('a line from a robustness run')).toBeVisible({ timeout: 10_000 });
 
     // The token was used: the silent sign-in and the push registration carried it.
     await expect
