@@ -174,3 +174,41 @@ test.describe('hostile text in the lists', () => {
     expectNoPageErrors(watch);
   });
 });
+
+test.describe('hostile text in chat lines', () => {
+  for (const payload of PAYLOADS) {
+    test(`chat line: ${payload.name}`, async ({ page, context, sandbox }) => {
+      const watch = await watchPage(page);
+      await startAtMain(page, sandbox.origin, '/NightOwl');
+      const log = page.getByTestId('chat-log');
+      await expect(log.getByText('Connected.')).toBeVisible({ timeout: 15_000 });
+      const pages = context.pages().length;
+      await sandbox.control('POST', '/control/chat/message', {
+        channel: 'NightOwl',
+        method: 'chatMsg',
+        params: { name: payload.text.slice(0, 200), text: payload.text },
+      });
+      await sandbox.control('POST', '/control/chat/message', {
+        channel: 'NightOwl',
+        method: 'chatMsg',
+        params: { name: 'Zentora', text: 'after the payload' },
+      });
+      await expect(log.getByText('after the payload')).toBeVisible();
+      await expectWithinWidth(page);
+      // A link the line may show is tapped: nothing runs and no page opens.
+      const link = log.getByText('tap', { exact: true });
+      if ((await link.count()) > 0) {
+        await link.first().click();
+        await page.waitForTimeout(500);
+      }
+      expect(await flagSet(page), 'a payload ran').toBe(false);
+      expect(context.pages().length, 'a page was opened').toBe(pages);
+      expect(new URL(page.url()).protocol).toBe('http:');
+      await expectUsable(page, {
+        target: page.getByTestId('games-new'),
+        then: page.getByTestId('games-grid'),
+      });
+      expectNoPageErrors(watch);
+    });
+  }
+});

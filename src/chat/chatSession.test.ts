@@ -212,6 +212,19 @@ describe('incoming messages', () => {
     expect(texts()).toEqual(['h1', 'h2', 'live']);
   });
 
+  test('history replayed on a later join is not shown again, also when the first join had none', async () => {
+    const { line, deliver, texts } = await setup();
+    deliver({ method: 'loginMsg', params: { channel: 'nightowl', name: 'Lena' } });
+    line({ name: 'A', text: 'one' });
+    line({ name: 'B', text: 'two' });
+    // A reconnection: the server replays what it has, then confirms the join.
+    line({ name: 'A', text: 'one', buffer: true });
+    line({ name: 'B', text: 'two', buffer: true, buffersent: true });
+    deliver({ method: 'loginMsg', params: { channel: 'nightowl', name: 'Lena' } });
+    line({ name: 'A', text: 'three' });
+    expect(texts()).toEqual(['one', 'two', 'three']);
+  });
+
   test('a chat line becomes a row record; emoticon codes become pictures', async () => {
     const { line, rows } = await setup();
     line({

@@ -359,6 +359,10 @@ export class ChatSession {
         return this.append(messages, { id: this.nextId++, type: 'infoMsg', text, time: params.time });
       }
       case 'loginMsg':
+        // The server replays its history before it confirms the join, so whatever it replays on
+        // a later join (a reconnection) is already in the log, even when the first join had no
+        // history and so no line flagged `buffersent`.
+        this.bufferSent = true;
         this.update({ chatLoggedIn: true });
         return messages;
       case 'pollMsg':

@@ -20,6 +20,9 @@ const fitStyles = {
 
 type HlsInstance = { destroy(): void };
 
+/** How long after a failed load of the stream the next one is tried. */
+const NETWORK_RETRY_MS = 1000;
+
 // Browsers that play HLS themselves (Safari) get the address as the element's source; every
 // other one gets hls.js on the same element. hls.js is loaded the first time a video needs it,
 // so it stays out of the app's first download.
@@ -38,16 +41,82 @@ async function attachHlsJs(
     return null;
   }
   // A live stream starts near its live edge; the worker keeps parsing off the page's thread.
-  const hls = new Hls({ enableWorker: true, lowLatencyMode: false, backBufferLength: 30 });
+  // Fallen more than ten segments behind the edge (a network that came and went), playback
+  // jumps back to it: what was missed has left the live playlist and would never arrive.
+  const hls = new Hls({
+    enableWorker: true,
+    lowLatencyMode: false,
+    backBufferLength: 30,
+    liveMaxLatencyDurationCount: 10,
+  });
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+  // Loading again is tried when the network is back, and at most once a second meanwhile, so
+  // a phone without a network does not spin on requests that cannot be answered.
+  const loadAgain = () => {
+    if (retry !== null) return;
+    retry = setTimeout(() => {
+      retry = null;
+      if (online()) hls.startLoad();
+    }, NETWORK_RETRY_MS);
+  };
+  const backOnline = () => {
+    if (retry !== null) clearTimeout(retry);
+    retry = null;
+    hls.startLoad();
+  };
+  window.addEventListener('online', backOnline);
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
-    if (data.type === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad();
+    if (data.type === Hls.ErrorTypes.NETWORK_ERROR) loadAgain();
     else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
     else onFatal(data.details);
   });
   hls.loadSource(source);
   hls.attachMedia(video);
-  return hls;
+  return {
+    destroy() {
+      window.removeEventListener('online', backOnline);
+      if (retry !== null) clearTimeout(retry);
+      hls.destroy();
+    },
+  };
+}
+
+/** How often, at most, a stream that broke off is loaded again before the viewer is told. */
+const NATIVE_RETRIES = 5;
+
+/**
+ * A browser playing HLS itself gives up on a stream whose requests failed (a network that came
+ * and went): the element errs and keeps nothing to play. Once the network is back the same
+ * address is loaded again, and the element plays on if it should, a few times in a row at most.
+ */
+function recoverNativeStream(video: HTMLVideoElement, source: string, isPaused: () => boolean): () => void {
+  let retries = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const broken = () => video.error !== null || video.networkState === HTMLMediaElement.NETWORK_NO_SOURCE;
+  const reload = () => {
+    timer = null;
+    if (!broken() || navigator.onLine === false || retries >= NATIVE_RETRIES) return;
+    retries += 1;
+    video.src = source;
+    if (!isPaused()) play(video);
+  };
+  const later = () => {
+    if (timer === null) timer = setTimeout(reload, NETWORK_RETRY_MS);
+  };
+  const onPlaying = () => {
+    retries = 0;
+  };
+  video.addEventListener('error', later);
+  video.addEventListener('playing', onPlaying);
+  window.addEventListener('online', later);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+    video.removeEventListener('error', later);
+    video.removeEventListener('playing', onPlaying);
+    window.removeEventListener('online', later);
+  };
 }
 
 // A browser may refuse to start sound without a gesture of the viewer (a channel opened from a
@@ -103,9 +172,11 @@ function HlsVideoWeb({
     let hls: HlsInstance | null = null;
     let live = true;
     loadStarted();
+    let stopRecovery = () => {};
     if (canPlayHlsNatively(video)) {
       video.src = source;
       if (!isPaused()) play(video);
+      stopRecovery = recoverNativeStream(video, source, isPaused);
     } else {
       attachHlsJs(video, source, (message) => failed(message))
         .then((instance) => {
@@ -120,6 +191,7 @@ function HlsVideoWeb({
     }
     return () => {
       live = false;
+      stopRecovery();
       hls?.destroy();
       video.removeAttribute('src');
       video.load();
