@@ -91,7 +91,11 @@ const NATIVE_RETRIES = 5;
  * and went): the element errs and keeps nothing to play. Once the network is back the same
  * address is loaded again, and the element plays on if it should, a few times in a row at most.
  */
-function recoverNativeStream(video: HTMLVideoElement, source: string, isPaused: () => boolean): () => void {
+export function recoverNativeStream(
+  video: HTMLVideoElement,
+  source: string,
+  isPaused: () => boolean,
+): () => void {
   let retries = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const broken = () => video.error !== null || video.networkState === HTMLMediaElement.NETWORK_NO_SOURCE;
