@@ -215,14 +215,15 @@ describe('incoming messages', () => {
   test('history replayed on a later join is not shown again, also when the first join had none', async () => {
     const { line, deliver, texts } = await setup();
     deliver({ method: 'loginMsg', params: { channel: 'nightowl', name: 'Lena' } });
-    line({ name: 'A', text: 'one' });
-    line({ name: 'B', text: 'two' });
-    // A reconnection: the server replays what it has, then confirms the join.
-    line({ name: 'A', text: 'one', buffer: true });
-    line({ name: 'B', text: 'two', buffer: true, buffersent: true });
+    line({ name: 'A', text: 'one', time: '2026-01-01T00:00:01Z' });
+    line({ name: 'B', text: 'two', time: '2026-01-01T00:00:02Z' });
+    // A reconnection: the server replays what it has, a line missed while away included.
+    line({ name: 'A', text: 'one', time: '2026-01-01T00:00:01Z', buffer: true });
+    line({ name: 'B', text: 'two', time: '2026-01-01T00:00:02Z', buffer: true });
+    line({ name: 'C', text: 'missed', time: '2026-01-01T00:00:03Z', buffer: true, buffersent: true });
     deliver({ method: 'loginMsg', params: { channel: 'nightowl', name: 'Lena' } });
-    line({ name: 'A', text: 'three' });
-    expect(texts()).toEqual(['one', 'two', 'three']);
+    line({ name: 'A', text: 'one', time: '2026-01-01T00:00:04Z' });
+    expect(texts()).toEqual(['one', 'two', 'missed', 'one']);
   });
 
   test('a chat line becomes a row record; emoticon codes become pictures', async () => {
