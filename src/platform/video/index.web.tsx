@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadHls } from './loadHls';
 import type { HlsVideo, HlsVideoProps } from './types';
 
 const styles = StyleSheet.create({
@@ -20,8 +21,8 @@ const fitStyles = {
 
 type HlsInstance = { destroy(): void };
 
-/** How long after a failed load of the stream the next one is tried. */
-const NETWORK_RETRY_MS = 1000;
+// How often a failing stream is loaded again before the failure is reported.
+const NATIVE_RELOADS = 3;
 
 // Browsers that play HLS themselves (Safari) get the address as the element's source; every
 // other one gets hls.js on the same element. hls.js is loaded the first time a video needs it,
@@ -35,92 +36,22 @@ async function attachHlsJs(
   source: string,
   onFatal: (message: string) => void,
 ): Promise<HlsInstance | null> {
-  const { default: Hls } = await import('hls.js');
+  const Hls = await loadHls();
   if (!Hls.isSupported()) {
     video.src = source;
     return null;
   }
   // A live stream starts near its live edge; the worker keeps parsing off the page's thread.
-  // Fallen more than ten segments behind the edge (a network that came and went), playback
-  // jumps back to it: what was missed has left the live playlist and would never arrive.
-  const hls = new Hls({
-    enableWorker: true,
-    lowLatencyMode: false,
-    backBufferLength: 30,
-    liveMaxLatencyDurationCount: 10,
-  });
-  let retry: ReturnType<typeof setTimeout> | null = null;
-  const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
-  // Loading again is tried when the network is back, and at most once a second meanwhile, so
-  // a phone without a network does not spin on requests that cannot be answered.
-  const loadAgain = () => {
-    if (retry !== null) return;
-    retry = setTimeout(() => {
-      retry = null;
-      if (online()) hls.startLoad();
-    }, NETWORK_RETRY_MS);
-  };
-  const backOnline = () => {
-    if (retry !== null) clearTimeout(retry);
-    retry = null;
-    hls.startLoad();
-  };
-  window.addEventListener('online', backOnline);
+  const hls = new Hls({ enableWorker: true, lowLatencyMode: false, backBufferLength: 30 });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
-    if (data.type === Hls.ErrorTypes.NETWORK_ERROR) loadAgain();
+    if (data.type === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad();
     else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
     else onFatal(data.details);
   });
   hls.loadSource(source);
   hls.attachMedia(video);
-  return {
-    destroy() {
-      window.removeEventListener('online', backOnline);
-      if (retry !== null) clearTimeout(retry);
-      hls.destroy();
-    },
-  };
-}
-
-/** How often, at most, a stream that broke off is loaded again before the viewer is told. */
-const NATIVE_RETRIES = 5;
-
-/**
- * A browser playing HLS itself gives up on a stream whose requests failed (a network that came
- * and went): the element errs and keeps nothing to play. Once the network is back the same
- * address is loaded again, and the element plays on if it should, a few times in a row at most.
- */
-export function recoverNativeStream(
-  video: HTMLVideoElement,
-  source: string,
-  isPaused: () => boolean,
-): () => void {
-  let retries = 0;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const broken = () => video.error !== null || video.networkState === HTMLMediaElement.NETWORK_NO_SOURCE;
-  const reload = () => {
-    timer = null;
-    if (!broken() || navigator.onLine === false || retries >= NATIVE_RETRIES) return;
-    retries += 1;
-    video.src = source;
-    if (!isPaused()) play(video);
-  };
-  const later = () => {
-    if (timer === null) timer = setTimeout(reload, NETWORK_RETRY_MS);
-  };
-  const onPlaying = () => {
-    retries = 0;
-  };
-  video.addEventListener('error', later);
-  video.addEventListener('playing', onPlaying);
-  window.addEventListener('online', later);
-  return () => {
-    if (timer !== null) clearTimeout(timer);
-    video.removeEventListener('error', later);
-    video.removeEventListener('playing', onPlaying);
-    window.removeEventListener('online', later);
-  };
+  return hls;
 }
 
 // A browser may refuse to start sound without a gesture of the viewer (a channel opened from a
@@ -159,14 +90,11 @@ function HlsVideoWeb({
     if (!video) return;
     const onData = () => ready();
     const onPlay = () => playing();
-    const onMediaError = () => failed(video.error?.message || 'An error occurred');
     video.addEventListener('loadeddata', onData);
     video.addEventListener('playing', onPlay);
-    video.addEventListener('error', onMediaError);
     return () => {
       video.removeEventListener('loadeddata', onData);
       video.removeEventListener('playing', onPlay);
-      video.removeEventListener('error', onMediaError);
     };
   }, []);
 
@@ -175,12 +103,45 @@ function HlsVideoWeb({
     if (!video || !source) return;
     let hls: HlsInstance | null = null;
     let live = true;
+    let reloads = 0;
+    const native = canPlayHlsNatively(video);
+    // A browser's own HLS can trip over a live stream whose window has moved on (resuming after
+    // a pause): the stream is loaded afresh, at its live edge, a few times before giving up.
+    const reload = () => {
+      video.src = source;
+      video.load();
+      if (!isPaused()) play(video);
+    };
+    // Without a network every load fails at once, so none is spent then: the stream is loaded
+    // again when the network is back (a phone's network may come and go many times a minute).
+    let waitingForNetwork = false;
+    const onMediaError = () => {
+      if (native && typeof navigator !== 'undefined' && navigator.onLine === false) {
+        waitingForNetwork = true;
+        return;
+      }
+      if (native && reloads < NATIVE_RELOADS) {
+        reloads += 1;
+        reload();
+        return;
+      }
+      failed(video.error?.message || 'An error occurred');
+    };
+    const onOnline = () => {
+      if (!waitingForNetwork) return;
+      waitingForNetwork = false;
+      reload();
+    };
+    const onPlaying = () => {
+      reloads = 0;
+    };
+    video.addEventListener('error', onMediaError);
+    video.addEventListener('playing', onPlaying);
+    window.addEventListener('online', onOnline);
     loadStarted();
-    let stopRecovery = () => {};
-    if (canPlayHlsNatively(video)) {
+    if (native) {
       video.src = source;
       if (!isPaused()) play(video);
-      stopRecovery = recoverNativeStream(video, source, isPaused);
     } else {
       attachHlsJs(video, source, (message) => failed(message))
         .then((instance) => {
@@ -195,7 +156,9 @@ function HlsVideoWeb({
     }
     return () => {
       live = false;
-      stopRecovery();
+      video.removeEventListener('error', onMediaError);
+      video.removeEventListener('playing', onPlaying);
+      window.removeEventListener('online', onOnline);
       hls?.destroy();
       video.removeAttribute('src');
       video.load();
@@ -212,6 +175,19 @@ function HlsVideoWeb({
   useEffect(() => {
     if (ref.current) ref.current.muted = !!muted;
   }, [muted]);
+
+  // Never plays in the background: a hidden page pauses, and plays on when shown again.
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onVisibility = () => {
+      const video = ref.current;
+      if (!video) return;
+      if (document.visibilityState === 'hidden') video.pause();
+      else if (!isPaused() && (video.currentSrc || video.src)) play(video);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
 
   return (
     <View style={[styles.box, style]}>

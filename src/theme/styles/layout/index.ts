@@ -1,8 +1,10 @@
 import { base } from './base';
 import { channel } from './channel';
+import { channelPoll } from './channelPoll';
+import { channelProfile } from './channelProfile';
 import { main } from './main';
 import { placeholder } from './placeholder';
 import { splash } from './splash';
 
 // Screens add their sheets here as they are built: main, channel, signin, user.
-export const layout = { base, splash, placeholder, main, channel };
+export const layout = { base, splash, placeholder, main, channel, channelPoll, channelProfile };
