@@ -43,6 +43,7 @@ interface RouteRow {
 }
 
 const LIST_PATH = '/api/media/live/list/';
+const NOT_JSON = [REPLY_CASES.html.name, REPLY_CASES.empty.name, REPLY_CASES.cut.name, REPLY_CASES.drop.name];
 const POPULAR_QUERY =
   '?fast=true&filter=popular&game=0&grouped=true&hiddenOnly=false&liveonly=true&media=true&showHidden=false&size=mid&start=0';
 const TO_GAMES = { target: 'games-new', then: 'games-grid' };
@@ -158,14 +159,16 @@ const ROUTES: RouteRow[] = [
     },
     expectState: async (page, _sandbox, c) => {
       const accept = page.getByTestId('terms-accept');
-      if (c.late) {
-        // The document arrives late; it can be accepted three seconds after it shows.
+      // Any JSON reply counts as the document (empty when it holds none), so a first run never
+      // sticks on terms the service failed to send; without JSON there is nothing to accept.
+      if (!NOT_JSON.includes(c.name)) {
         await expect(accept).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
         await accept.click();
-        await expect(page.getByTestId('route-SigninLanding')).toBeVisible();
+        await expect(
+          page.getByTestId('signin-landing').or(page.getByTestId('route-SigninLanding')).first(),
+        ).toBeVisible();
         return;
       }
-      // Without a document there is nothing to accept.
       await page.waitForTimeout(3500);
       await expect(page.getByTestId('terms')).toBeVisible();
       await expect(accept).toHaveAttribute('aria-disabled', 'true');

@@ -4,7 +4,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type SandboxHandle } from '../fixtures';
-import { expectNoPageErrors, expectUsable, expectWithinWidth, startAtMain, watchPage } from './harness';
+import {
+  expectNoPageErrors,
+  expectUsable,
+  expectWithinWidth,
+  prepareStorage,
+  startAtMain,
+  watchPage,
+} from './harness';
 
 const FLAG = '__pwned';
 const SET = `window.${FLAG}=1`;
@@ -201,6 +208,66 @@ test.describe('hostile text in chat lines', () => {
         await link.first().click();
         await page.waitForTimeout(500);
       }
+      expect(await flagSet(page), 'a payload ran').toBe(false);
+      expect(context.pages().length, 'a page was opened').toBe(pages);
+      expect(new URL(page.url()).protocol).toBe('http:');
+      await expectUsable(page, {
+        target: page.getByTestId('games-new'),
+        then: page.getByTestId('games-grid'),
+      });
+      expectNoPageErrors(watch);
+    });
+  }
+});
+
+test.describe('hostile text in owner panels and feed posts', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  for (const payload of PAYLOADS) {
+    test(`panel and feed post: ${payload.name}`, async ({ page, context, sandbox }) => {
+      const watch = await watchPage(page);
+      await override(sandbox, {
+        profiles: {
+          NightOwl: {
+            panels: [
+              {
+                headline: payload.text,
+                content: payload.text,
+                link: `javascript:${SET}`,
+                image: 'data:image/png,x',
+              },
+              { headline: 'Second', content: `<p>${payload.text}</p><a href="data:text/html,x">tap</a>` },
+            ],
+          },
+        },
+        feeds: {
+          NightOwl: [
+            { type: 'post', data: { text: payload.text } },
+            { type: 'post', data: { text: 'plain post' } },
+          ],
+        },
+      });
+      const { authToken } = await sandbox.control<{ authToken: string }>('POST', '/control/sessions', {
+        user_name: 'Lena',
+      });
+      await prepareStorage(page, sandbox.origin, {}, { authToken: { json: authToken } });
+      await page.goto(sandbox.origin + '/NightOwl');
+      await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 15_000 });
+      const pages = context.pages().length;
+
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      const profile = page.getByTestId('profile-tab');
+      await expect(profile).toContainText('Second', { timeout: 10_000 });
+      await expectWithinWidth(page);
+      for (const link of await profile.getByText('tap', { exact: true }).all()) await link.click();
+
+      await page.getByRole('tab', { name: 'Feed' }).click();
+      const feed = page.getByTestId('feed-tab');
+      await expect(feed).toContainText('plain post', { timeout: 10_000 });
+      await expectWithinWidth(page);
+      for (const link of await feed.getByText('tap', { exact: true }).all()) await link.click();
+      await page.waitForTimeout(500);
+
       expect(await flagSet(page), 'a payload ran').toBe(false);
       expect(context.pages().length, 'a page was opened').toBe(pages);
       expect(new URL(page.url()).protocol).toBe('http:');
