@@ -103,4 +103,72 @@ test.describe('secrets', () => {
     );
     expect(vault.includes(authToken)).toBe(false);
   });
+  test('a full session (sign-in, chat, settings, sign-out): the token and the password are kept nowhere readable', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(90_000);
+    const watch = await watchPage(page);
+    const password = 'lena-sandbox-1';
+    await prepareStorage(page, sandbox.origin);
+    await page.goto(sandbox.origin + '/');
+    await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1100);
+
+    // Sign in through the profile page's user name form.
+    const profilePage = page.getByTestId('main-page-icon-profile');
+    await page.getByTestId('icon-profile').click();
+    await page.waitForTimeout(1100);
+    await profilePage.getByTestId('signin-username').click();
+    await page.getByTestId('signin-login').fill('Lena');
+    await page.getByTestId('signin-pass').fill(password);
+    await page.getByTestId('signin-submit').click();
+    await expect(page.getByTestId('profile-name')).toHaveText('Lena', { timeout: 10_000 });
+
+    // Settings, there and back.
+    await page.waitForTimeout(1100);
+    await page.getByTestId('profile-settings').click();
+    await expect(page.getByTestId('user-settings')).toBeVisible();
+    await page.getByTestId('user-settings').getByTestId('back-arrow-new').click();
+    await expect(page.getByTestId('user-settings')).toHaveCount(0);
+
+    // A channel and its chat, as the signed-in user.
+    await page.goto(sandbox.origin + '/NightOwl');
+    await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 15_000 });
+    const log = page.getByTestId('chat-log');
+    await expect(log.getByText('Connected.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chat-signin-cover')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('chat-input').fill('a line from a full session');
+    await page.getByTestId('chat-input').press('Enter');
+    await expect(log.getByText('a line from a full session')).toBeVisible({ timeout: 10_000 });
+
+    // The token the app holds is the one its requests carry.
+    const recorded = await sandbox.control<{ url: string; query: Record<string, unknown> }[]>(
+      'GET',
+      '/control/requests',
+    );
+    const token = recorded
+      .map((r) => r.query.authToken)
+      .find((t) => typeof t === 'string' && t !== '') as string;
+    expect(token).toBeTruthy();
+    expect(
+      recorded.filter((r) => r.url.includes(password)),
+      'the password in a request address',
+    ).toEqual([]);
+
+    await provokeErrorReport(page, sandbox);
+    await expectSecretNowhere(page, sandbox, watch, token);
+    await expectSecretNowhere(page, sandbox, watch, password);
+
+    // Sign-out.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('route-Main')).toBeVisible();
+    await page.waitForTimeout(1100);
+    await page.getByTestId('icon-profile').click();
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByTestId('profile-logout').click();
+    await expect(profilePage.getByTestId('signin-username')).toBeVisible();
+    await expectSecretNowhere(page, sandbox, watch, token);
+    await expectSecretNowhere(page, sandbox, watch, password);
+  });
 });
