@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { chatControlPlugin, type ChatService } from './chat';
 import type { SandboxContext } from './core/context';
-import type { Traffic } from './core/traffic';
+import { applyOverrides } from './core/overrides';
+import { MAX_REPLY_BYTES, type Fault, type Traffic } from './core/traffic';
 import type { PushNotificationOut, StandIns } from './standins';
 
 export interface ControlDeps {
@@ -48,6 +49,7 @@ export function controlPlugin(deps: ControlDeps) {
         'GET|POST /control/push',
         'GET /control/cast, POST /control/cast/devices, POST /control/cast/end',
         'POST /control/channels/:name',
+        'POST /control/overrides',
         'POST /control/sessions',
         'GET /control/reports, GET /control/mails, GET /control/devices',
         '/control/chat/…',
@@ -70,8 +72,13 @@ export function controlPlugin(deps: ControlDeps) {
       return { ok: true };
     });
 
-    app.get('/faults', async () => traffic.faults);
-    app.post('/faults', async (request) => {
+    // A reply body can be megabytes; the listing names its size instead of echoing it.
+    const shown = (f: Fault) =>
+      f.reply
+        ? { ...f, reply: { contentType: f.reply.contentType, bytes: Buffer.byteLength(f.reply.body) } }
+        : f;
+    app.get('/faults', async () => traffic.faults.map(shown));
+    app.post('/faults', { bodyLimit: MAX_REPLY_BYTES + 64 * 1024 }, async (request) => {
       const b = request.body;
       const list =
         b && typeof b === 'object' && Array.isArray((b as Body).faults)
@@ -81,7 +88,7 @@ export function controlPlugin(deps: ControlDeps) {
       for (const item of list) {
         const fault = traffic.addFault(item);
         if (typeof fault === 'string') throw bad(fault);
-        added.push(fault);
+        added.push(shown(fault));
       }
       return Array.isArray((b as Body)?.faults) ? added : added[0];
     });
@@ -201,6 +208,12 @@ export function controlPlugin(deps: ControlDeps) {
         viewers: channel.viewers,
         title: channel.media_status,
       };
+    });
+
+    app.post('/overrides', { bodyLimit: 4 * 1024 * 1024 }, async (request) => {
+      const result = applyOverrides(state, request.body);
+      if (typeof result === 'string') throw bad(result);
+      return result;
     });
 
     app.post('/sessions', async (request) => {

@@ -183,7 +183,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const client = `${request.socket.remoteAddress}:${request.socket.remotePort}`;
       if (!traffic.allow(client)) return reply.code(429).send(refusalBody('too_many_requests'));
     }
-    const fault = traffic.take(request.method, path);
+    const fault = traffic.take(request.method, path, (request.query ?? {}) as Record<string, unknown>);
     if (fault) {
       const entry = (request as { recorded?: { fault?: string } }).recorded;
       if (entry) entry.fault = fault.kind;

@@ -77,7 +77,8 @@ export function controlRoutes(chat: ChatSandbox): FastifyPluginAsync {
 
     // Frames outside the wire format, for clients' tests: { text } as it is, { json } as an
     // object, { base64 } as binary data, { none: true } as a message without data.
-    app.post('/raw', async (request, reply) => {
+    // Room for a line of a hundred thousand characters and more, which a client must survive.
+    app.post('/raw', { bodyLimit: 4 * 1024 * 1024 }, async (request, reply) => {
       const b = body(request.body);
       const channel = optionalText(b.channel);
       if (channel === null) return refuse(reply, 400, 'channel_invalid');

@@ -2,7 +2,14 @@
 // follows, subscriptions, device registrations, reports. `reset()` goes back to the seed.
 import crypto from 'node:crypto';
 
-import { loadSeed, type Seed, type SeedAccount, type SeedChannel } from './seed';
+import {
+  loadSeed,
+  type Seed,
+  type SeedAccount,
+  type SeedChannel,
+  type SeedFeedEntry,
+  type SeedProfile,
+} from './seed';
 
 export interface Account extends SeedAccount {
   created_at: string;
@@ -59,6 +66,9 @@ export class SandboxState {
   readonly seed: Seed;
   accounts: Account[] = [];
   channels: Channel[] = [];
+  /** Panels and feed entries by owner name in lower case; a test may replace them for a run. */
+  profiles: Record<string, SeedProfile> = {};
+  feeds: Record<string, SeedFeedEntry[]> = {};
   follows: Follow[] = [];
   subscriptions: Subscription[] = [];
   sessions = new Map<string, string>(); // token -> user_id
@@ -78,6 +88,8 @@ export class SandboxState {
     const s: Seed = structuredClone(this.seed);
     this.accounts = s.accounts.map((a) => ({ ...a, created_at: dateText(now - 400 * DAY) }));
     this.channels = s.channels;
+    this.profiles = s.profiles;
+    this.feeds = s.feeds;
     this.nextUserId = Math.max(...this.accounts.map((a) => Number(a.user_id))) + 1;
     const id = (name: string) => {
       const a = this.accountByName(name);

@@ -5,18 +5,25 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refusalBody } from './http';
 import { TokenBucket, type RateLimit } from './throttle';
 
-export type FaultKind = 'refuse' | 'html' | 'text' | 'delay' | 'drop';
-export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'html', 'text', 'delay', 'drop'];
+export type FaultKind = 'refuse' | 'html' | 'text' | 'delay' | 'drop' | 'reply';
+export const FAULT_KINDS: readonly FaultKind[] = ['refuse', 'html', 'text', 'delay', 'drop', 'reply'];
 
 export interface Fault {
   id: number;
   /** A path on the main server without query ("/api/chat/servers"), or a prefix ending in "*". */
   path: string;
   method?: string;
+  /**
+   * Query values a request must carry to be hit ("" for a parameter present with no value,
+   * null for a parameter that must be absent).
+   */
+  query?: Record<string, string | null>;
   kind: FaultKind;
   status: number;
   errorMsg: string;
   delayMs: number;
+  /** For `reply`: the exact body sent, and its content type. */
+  reply?: { body: string; contentType: string };
   /** How many more requests it hits; null: until removed. */
   remaining: number | null;
   hits: number;
@@ -38,6 +45,8 @@ export interface RecordedRequest {
 const MAX_RECORDED = 5000;
 const MAX_FAULTS = 100;
 export const MAX_DELAY_MS = 60000;
+/** A `reply` body may be large (a list of thousands of records), but not without end. */
+export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
 
 // Never kept in the clear, even in the sandbox's own log of requests.
 const SECRET_FIELDS = new Set(['pass', 'password', 'tfatoken']);
@@ -67,6 +76,16 @@ export function parseFault(input: unknown, id: number): Fault | string {
   if (typeof f.kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(f.kind))
     return `\`kind\` must be one of ${FAULT_KINDS.join(', ')}`;
   if (f.method !== undefined && typeof f.method !== 'string') return '`method` must be a text';
+  if (
+    f.query !== undefined &&
+    !(
+      f.query &&
+      typeof f.query === 'object' &&
+      !Array.isArray(f.query) &&
+      Object.values(f.query).every((v) => typeof v === 'string' || v === null)
+    )
+  )
+    return '`query` must be an object of texts (or null for an absent parameter)';
   const int = (v: unknown, min: number, max: number) =>
     v === undefined || (Number.isInteger(v) && (v as number) >= min && (v as number) <= max);
   if (!int(f.status, 100, 599)) return '`status` must be an HTTP status';
@@ -74,14 +93,33 @@ export function parseFault(input: unknown, id: number): Fault | string {
   if (!int(f.count, 1, 1e6)) return '`count` must be a positive whole number';
   if (f.errorMsg !== undefined && typeof f.errorMsg !== 'string') return '`errorMsg` must be a text';
   const kind = f.kind as FaultKind;
+  let reply: Fault['reply'];
+  if (kind === 'reply') {
+    // `raw` is sent byte for byte (an empty body, JSON cut off); `body` is any JSON value.
+    if (f.raw !== undefined && f.body !== undefined) return 'give `raw` or `body`, not both';
+    if (f.raw !== undefined && typeof f.raw !== 'string') return '`raw` must be a text';
+    if (f.raw === undefined && !('body' in f)) return 'a reply needs `raw` (a text) or `body` (JSON)';
+    if (f.contentType !== undefined && typeof f.contentType !== 'string')
+      return '`contentType` must be a text';
+    const body = typeof f.raw === 'string' ? f.raw : JSON.stringify(f.body);
+    if (Buffer.byteLength(body) > MAX_REPLY_BYTES) return `a reply is at most ${MAX_REPLY_BYTES} bytes`;
+    reply = {
+      body,
+      contentType:
+        (f.contentType as string | undefined) ??
+        (typeof f.raw === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+    };
+  }
   return {
     id,
     path: f.path,
     method: typeof f.method === 'string' ? f.method.toUpperCase() : undefined,
+    ...(f.query ? { query: { ...(f.query as Record<string, string | null>) } } : {}),
     kind,
     status: (f.status as number | undefined) ?? (kind === 'html' ? 502 : kind === 'refuse' ? 500 : 200),
     errorMsg: (f.errorMsg as string | undefined) ?? 'server_error',
     delayMs: (f.delayMs as number | undefined) ?? (kind === 'delay' ? 2000 : 0),
+    ...(reply ? { reply } : {}),
     remaining: (f.count as number | undefined) ?? null,
     hits: 0,
   };
@@ -150,8 +188,14 @@ export class Traffic {
   }
 
   /** The fault that takes this request, counting it as used. */
-  take(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => (!f.method || f.method === method) && matches(f.path, path));
+  take(method: string, path: string, query: Record<string, unknown> = {}): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        (!f.method || f.method === method) &&
+        matches(f.path, path) &&
+        (!f.query ||
+          Object.entries(f.query).every(([k, v]) => (v === null ? !(k in query) : query[k] === v))),
+    );
     if (!fault) return undefined;
     fault.hits++;
     if (fault.remaining !== null && --fault.remaining <= 0) this.removeFault(fault.id);
@@ -192,6 +236,9 @@ export async function applyFault(
       return true;
     case 'text':
       reply.code(fault.status).type('text/plain; charset=utf-8').send('OK <<not json>> {"error": tr');
+      return true;
+    case 'reply':
+      reply.code(fault.status).header('content-type', fault.reply!.contentType).send(fault.reply!.body);
       return true;
     case 'drop':
       reply.hijack();

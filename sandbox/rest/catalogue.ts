@@ -109,7 +109,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext) {
       content: p.content.replaceAll('{host}', host),
     });
     const channel = state.channelOf(account);
-    const seeded = state.seed.profiles[account.user_name.toLowerCase()];
+    const seeded = state.profiles[account.user_name.toLowerCase()];
     const panels: Record<string, unknown> = {};
     if (seeded) {
       const list = seeded.panels.map(fill);
@@ -148,7 +148,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext) {
     if (!account) throw new Refusal('user_not_found', 404);
     const host = hostOf(request);
     const nowSeconds = Math.floor(Date.now() / 1000);
-    const entries = state.seed.feeds[account.user_name.toLowerCase()] ?? [];
+    const entries = state.feeds[account.user_name.toLowerCase()] ?? [];
     return entries.slice(0, limit).map((e) => ({
       id: e.id,
       time: nowSeconds - Math.round(e.hours_ago * 3600),

@@ -108,7 +108,15 @@ export function mediaRoutes(app: FastifyInstance, ctx: SandboxContext) {
 
   app.get<{ Params: { '*': string } }>('/media/*', async (request) => {
     const q = query(request);
-    const parts = request.params['*'].split('/');
+    // Split before decoding, so that a name holding an encoded "/" stays one segment.
+    const raw = request.url.split('?')[0];
+    const tail = raw.slice(raw.indexOf('/media/') + '/media/'.length);
+    let parts: string[];
+    try {
+      parts = tail.split('/').map(decodeURIComponent);
+    } catch {
+      throw new Refusal('invalid_request');
+    }
     const [type, name, rest] = parts;
     if (parts.length > 3 || (rest !== undefined && rest !== '') || !type || !name)
       throw new Refusal('invalid_request');

@@ -62,11 +62,58 @@ describe('faults per route', () => {
     assert.equal((await call('GET', '/api/chat/servers')).status, 200);
   });
 
+  test('a given reply: raw bytes or a JSON value, with a status and a content type', async () => {
+    await addFault({ path: '/api/titlehashtags', kind: 'reply', raw: '{"data": {"a', count: 1 });
+    let r = await call('GET', '/api/titlehashtags?limit=20');
+    assert.deepEqual([r.status, r.text], [200, '{"data": {"a']);
+    assert.match(r.headers.get('content-type')!, /text\/plain/);
+
+    await addFault({ path: '/api/titlehashtags', kind: 'reply', raw: '', status: 204, count: 1 });
+    r = await call('GET', '/api/titlehashtags?limit=20');
+    assert.deepEqual([r.status, r.text], [204, '']);
+
+    // Large enough for a list of thousands of records; the listing gives only the size.
+    const big = {
+      livestream: Array.from({ length: 5000 }, (_, i) => ({ media_name: `c${i}`, pad: 'x'.repeat(400) })),
+    };
+    const { json: added } = await addFault({ path: '/api/media/*', kind: 'reply', body: big, status: 404 });
+    assert.equal(added.reply.contentType, 'application/json; charset=utf-8');
+    assert.ok(added.reply.bytes > 2_000_000);
+    r = await call('GET', '/api/media/live/list/?liveonly=true');
+    assert.equal(r.status, 404);
+    assert.equal(r.json.livestream.length, 5000);
+
+    await addFault({
+      path: '/api/chat/servers',
+      kind: 'reply',
+      body: null,
+      contentType: 'text/html',
+      count: 1,
+    });
+    r = await call('GET', '/api/chat/servers');
+    assert.equal(r.text, 'null');
+    assert.match(r.headers.get('content-type')!, /text\/html/);
+  });
+
+  test('a fault can ask for query values, so one list of a shared route fails alone', async () => {
+    await addFault({ path: '/api/media/live/list/', kind: 'refuse', query: { language: 'de' } });
+    assert.equal((await call('GET', '/api/media/live/list/?language=de')).status, 500);
+    assert.equal((await call('GET', '/api/media/live/list/?language=en')).status, 200);
+    assert.equal((await call('GET', '/api/media/live/list/?liveonly=true')).status, 200);
+    await addFault({ path: '/api/games/', kind: 'refuse', query: { limit: '5', liveonly: null } });
+    assert.equal((await call('GET', '/api/games/?limit=5&liveonly=true')).status, 200);
+    assert.equal((await call('GET', '/api/games/?limit=5')).status, 500);
+    assert.equal((await addFault({ path: '/a', kind: 'drop', query: { a: 1 } })).status, 400);
+  });
+
   test('a malformed fault is refused with the reason', async () => {
     for (const bad of [
       { path: 'api', kind: 'drop' },
       { path: '/api', kind: 'explode' },
       { path: '/a', kind: 'delay', delayMs: -1 },
+      { path: '/a', kind: 'reply' },
+      { path: '/a', kind: 'reply', raw: 5 },
+      { path: '/a', kind: 'reply', raw: '', body: {} },
     ]) {
       const r = await addFault(bad);
       assert.equal(r.status, 400);
@@ -172,6 +219,57 @@ describe('control of the data', () => {
       body: { app: 'desktop', authToken: json.authToken },
     });
     assert.equal(r.json.data.user_name, 'Lena');
+  });
+
+  test('hostile text for a run: renamed accounts and channels, titles, panels, feed posts', async () => {
+    const evil = 'Ni/ght?O#w%l..';
+    const r = await call('POST', '/control/overrides', {
+      body: {
+        accounts: { NightOwl: { user_name: evil } },
+        channels: {
+          nightowl: { media_name: evil, media_display_name: '<b>x</b>', media_status: '\u202Eevil' },
+        },
+        profiles: { [evil]: { panels: [{ headline: 'h', content: '<script>alert(1)</script>' }] } },
+        feeds: { [evil]: [{ type: 'post', data: { text: '<img src=x onerror=alert(1)>' } }] },
+      },
+    });
+    assert.equal(r.status, 200, r.text);
+    const path = encodeURIComponent(evil);
+    const media = (await call('GET', `/api/media/live/${path}/`)).json.livestream[0];
+    assert.deepEqual(
+      [media.media_name, media.media_display_name, media.media_status, media.media_user_name],
+      [evil.toLowerCase(), '<b>x</b>', '\u202Eevil', evil],
+    );
+    const profile = (await call('GET', `/api/profile/${path}/`)).json.profile;
+    assert.equal(profile.sorted[0].content, '<script>alert(1)</script>');
+    assert.equal(profile.user_name, evil);
+    const feed = (await call('GET', `/api/feed/${path}?limit=5`)).json;
+    assert.deepEqual(
+      feed.map((e: any) => e.data.text),
+      ['<img src=x onerror=alert(1)>'],
+    );
+    // The follows of the renamed account stay with it.
+    const followers = await call('GET', `/api/following/user/?user_name=Lena`);
+    assert.ok(followers.json.following.some((f: any) => f.user_name === evil));
+
+    await call('POST', '/control/reset');
+    assert.equal((await call('GET', '/api/profile/NightOwl/')).json.profile.user_name, 'NightOwl');
+    assert.equal((await call('GET', `/api/feed/NightOwl?limit=5`)).json[0].id, 9001);
+  });
+
+  test('an override naming nothing known, or a malformed one, changes nothing', async () => {
+    for (const body of [
+      { channels: { nightowl: { media_status: 'ok' }, nosuchchannel: { media_status: 'x' } } },
+      { channels: { nightowl: { viewers: 5 } } },
+      { accounts: { Lena: { user_name: '' } } },
+      { feeds: { lena: [{ type: 'poem', data: {} }] } },
+      { profiles: { lena: { panels: 'none' } } },
+    ]) {
+      const r = await call('POST', '/control/overrides', { body });
+      assert.equal(r.status, 400, JSON.stringify(body));
+    }
+    const media = (await call('GET', '/api/media/live/nightowl/')).json.livestream[0];
+    assert.notEqual(media.media_status, 'ok');
   });
 
   test('the chat control routes are mounted', async () => {

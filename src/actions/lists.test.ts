@@ -175,6 +175,27 @@ describe('channel lists', () => {
   );
 });
 
+it('followed channels keep at most one page of 100', async () => {
+  const many = Array.from({ length: 5000 }, (_, i) => media(`c${i}`));
+  const { state } = await run(
+    fetchFollowing,
+    () => ({ json: { livestream: many } }),
+    (dispatch) => signIn(dispatch),
+  );
+  expect(state.following.data).toHaveLength(100);
+  expect(state.following.data[99].media_name).toBe('c99');
+});
+
+it('recommended keeps no more entries than it asked for', async () => {
+  const many = Array.from({ length: 5000 }, (_, i) => media(`c${i}`));
+  const { state } = await run(
+    recommended.fetch,
+    () => ({ json: { livestream: many } }),
+    (dispatch) => signIn(dispatch),
+  );
+  expect(state.recommended.data.map((m) => m.media_name)).toEqual(['c0', 'c1', 'c2', 'c3', 'c4']);
+});
+
 describe('search results', () => {
   const search = (type: string, criteria: string, handler: Handler) =>
     run(fetchSearchResults, handler, (dispatch) =>
@@ -232,6 +253,19 @@ describe('hashtags and games', () => {
   it('games are the reply categories', async () => {
     const { state } = await run(fetchGames, () => ({ json: { categories: [game, 'junk'] } }));
     expect(state.games).toMatchObject({ once: true, fetching: false, data: [game] });
+  });
+
+  it('games without an id or a name are left out', async () => {
+    const categories = [
+      game,
+      {},
+      { category_id: 8 },
+      { category_name: 'No id' },
+      { category_id: '', category_name: 'Empty id' },
+      { category_id: 9, category_name: 12345 },
+    ];
+    const { state } = await run(fetchGames, () => ({ json: { categories } }));
+    expect(state.games.data).toEqual([game]);
   });
 
   it('hashtags keep the reply order, names that look like numbers included', async () => {

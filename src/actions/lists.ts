@@ -23,7 +23,7 @@ import {
 } from '../store/actions';
 import type { GameCategory, MediaRecord, SearchCriteria } from '../store/records';
 import { isRecord, replyRecord } from '../api/guards';
-import { livestreamOf } from '../store/readers';
+import { categoriesOf, livestreamOf } from '../store/readers';
 import { keysInTextOrder } from './jsonKeyOrder';
 
 export const searchTypes = {
@@ -90,6 +90,12 @@ export const fetchFeatured = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch(featuredItemReceive({ data: result.success ? livestreamOf(result.json) : undefined }));
 };
 
+/** The most followed live channels the for-you tab keeps: one page of the service's lists. */
+const FOLLOWING_LIMIT = 100;
+
+/** How many recommendations the tab asks for. */
+const RECOMMENDED_LIMIT = 5;
+
 const fetchRecommended = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(recommendedListRequest());
   const { user, i18n } = getState();
@@ -100,10 +106,13 @@ const fetchRecommended = (): Thunk<Promise<void>> => async (dispatch, getState) 
   const result = await api.recommended.get({
     user_name: user.user.user_name,
     language: i18n.locale,
-    limit: 5,
+    limit: RECOMMENDED_LIMIT,
     authToken: user.authToken,
   });
-  dispatch(recommendedListReceive({ data: (result.success && livestreamOf(result.json)) || [] }));
+  // The tab draws every entry at once under the followed channels; a reply far longer than
+  // asked for would hold the page for seconds, so only the asked-for number is kept.
+  const data = (result.success && livestreamOf(result.json)) || [];
+  dispatch(recommendedListReceive({ data: data.slice(0, RECOMMENDED_LIMIT) }));
 };
 
 /** The recommended channels, as the home tab for the user calls them. */
@@ -125,7 +134,10 @@ export const fetchFollowing = (): Thunk<Promise<void>> => async (dispatch, getSt
     nocache: true,
     follower_id: followerId,
   });
-  dispatch(followingListReceive({ data: (result.success && livestreamOf(result.json)) || [] }));
+  // Drawn in full above the recommendations, so a reply of thousands would hold the page; the
+  // service hands out at most a page of 100 channels at a time anyway.
+  const data = (result.success && livestreamOf(result.json)) || [];
+  dispatch(followingListReceive({ data: data.slice(0, FOLLOWING_LIMIT) }));
 };
 
 // --- Search ----------------------------------------------------------------------------------
@@ -222,7 +234,5 @@ export const fetchHashtags = (): Thunk<Promise<void>> => async (dispatch) => {
 export const fetchGames = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch(gamesListRequest());
   const result = await api.games.get({ limit: 1000, liveonly: true });
-  const categories = replyRecord(result)?.categories;
-  const games = Array.isArray(categories) ? categories.filter(isRecord) : [];
-  dispatch(gamesListReceive({ data: games as GameCategory[] }));
+  dispatch(gamesListReceive({ data: categoriesOf(replyRecord(result)) }));
 };

@@ -212,6 +212,20 @@ describe('incoming messages', () => {
     expect(texts()).toEqual(['h1', 'h2', 'live']);
   });
 
+  test('history replayed on a later join is not shown again, also when the first join had none', async () => {
+    const { line, deliver, texts } = await setup();
+    deliver({ method: 'loginMsg', params: { channel: 'nightowl', name: 'Lena' } });
+    line({ name: 'A', text: 'one', time: '2026-01-01T00:00:01Z' });
+    line({ name: 'B', text: 'two', time: '2026-01-01T00:00:02Z' });
+    // A reconnection: the server replays what it has, a line missed while away included.
+    line({ name: 'A', text: 'one', time: '2026-01-01T00:00:01Z', buffer: true });
+    line({ name: 'B', text: 'two', time: '2026-01-01T00:00:02Z', buffer: true });
+    line({ name: 'C', text: 'missed', time: '2026-01-01T00:00:03Z', buffer: true, buffersent: true });
+    deliver({ method: 'loginMsg', params: { channel: 'nightowl', name: 'Lena' } });
+    line({ name: 'A', text: 'one', time: '2026-01-01T00:00:04Z' });
+    expect(texts()).toEqual(['one', 'two', 'missed', 'one']);
+  });
+
   test('a chat line becomes a row record; emoticon codes become pictures', async () => {
     const { line, rows } = await setup();
     line({

@@ -53,6 +53,9 @@ type Timer = ReturnType<typeof setTimeout> | null;
 // take it over before the old one has gone; only the session holding it may then touch it.
 const holders = new WeakMap<ChatClient, ChatSession>();
 
+/** Twice the log: enough to know every line a replay of the server's history may repeat. */
+const SHOWN_LINES_KEPT = 100;
+
 const stop = (timer: Timer) => {
   if (timer !== null) clearTimeout(timer);
 };
@@ -76,6 +79,8 @@ export class ChatSession {
   private isAdmin = false;
   private wasConnected = false;
   private bufferSent = false;
+  /** Sender, time and text of the latest chat lines, to know a replayed one again. */
+  private shownLines: string[] = [];
   private addresses: string[] = [];
   private chatHost = '';
   private lastName = '';
@@ -172,6 +177,7 @@ export class ChatSession {
     if (this.closed || addresses === null) return;
     this.addresses = addresses;
     this.bufferSent = false;
+    this.shownLines = [];
     this.chatHost = this.randomAddress();
 
     holders.set(this.client, this);
@@ -375,6 +381,15 @@ export class ChatSession {
     const fields = chatLineFields(params);
     if (!fields) return messages;
     const { sender, ...line } = fields;
+    // A reconnection replays the server's history, which holds the lines already shown when the
+    // first join had no history to flag with `buffersent`: a replayed line seen before, by its
+    // sender, time and text, is not shown again. Lines missed while away still are.
+    const key = typeof line.time === 'string' ? `${sender}\u0000${line.time}\u0000${line.text}` : null;
+    if (params.buffer === true && key !== null && this.shownLines.includes(key)) return messages;
+    if (key !== null) {
+      this.shownLines.push(key);
+      if (this.shownLines.length > SHOWN_LINES_KEPT) this.shownLines.shift();
+    }
     const name = sender === this.lastName ? undefined : sender;
     this.lastName = sender;
     if (line.text === this.lastText) return messages;

@@ -1,5 +1,5 @@
 import { isRecord } from '../api/guards';
-import type { FeedEntry, MediaRecord } from './records';
+import type { FeedEntry, GameCategory, MediaRecord } from './records';
 
 // Reading the backend's replies that actions take apart. A reply is outside input: anything that is not the
 // expected shape reads as missing, never as a crash further on.
@@ -34,4 +34,18 @@ export function feedOf(json: unknown): FeedEntry[] {
     .filter(isFeedEntry)
     .filter((entry) => entry.type !== 'live')
     .sort((a, b) => countOf(b.time) - countOf(a.time));
+}
+
+function isGameCategory(value: unknown): value is GameCategory {
+  if (!isRecord(value)) return false;
+  const id = value.category_id;
+  const idOk = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  // A tile without a name or an id to search by would be a blank box that opens nothing useful.
+  return idOk && typeof value.category_name === 'string';
+}
+
+/** The game categories of a reply's `categories` list; none when the reply has no list. */
+export function categoriesOf(json: unknown): GameCategory[] {
+  if (!isRecord(json) || !Array.isArray(json.categories)) return [];
+  return json.categories.filter(isGameCategory);
 }

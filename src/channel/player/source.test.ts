@@ -1,5 +1,5 @@
 import type { StreamConfig } from '../../store/records';
-import { pickSource, qualityEntries, thumbnailUrl } from './source';
+import { castImageUrl, pickSource, qualityEntries, thumbnailUrl } from './source';
 
 const hls: StreamConfig = {
   variant: { label: 'Auto', url: 'https://cdn/a/master.m3u8' },
@@ -69,6 +69,15 @@ describe('quality entries', () => {
 });
 
 describe('thumbnail address', () => {
+  it('carries a name holding "/", "?", "#", "%" or a lone surrogate as one encoded segment', () => {
+    expect(thumbnailUrl({ media_name: 'a/b?c#d%e\uD800', media_is_live: '1' }, 1)).toBe(
+      'http://127.0.0.1:8420/static/img/media/live/a%2Fb%3Fc%23d%25e%EF%BF%BD_mid_000.jpg',
+    );
+    expect(castImageUrl({ media_name: '../x' })).toBe(
+      'http://127.0.0.1:8420/static/img/media/live/..%2Fx_large_000.jpg',
+    );
+  });
+
   it.each([
     [1, 'http://127.0.0.1:8420/static/img/media/live/nightowl_mid_000.jpg'],
     [1.99, 'http://127.0.0.1:8420/static/img/media/live/nightowl_mid_000.jpg'],

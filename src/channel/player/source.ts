@@ -1,3 +1,4 @@
+import { encodeComponent } from '../../api';
 import config from '../../config/config';
 import type { MediaRecord, StreamConfig } from '../../store/records';
 
@@ -66,9 +67,10 @@ export const isOffline = (media: Pick<MediaRecord, 'media_is_live'> | null | und
 export function thumbnailUrl(media: MediaRecord, pixelRatio: number): string {
   if (isOffline(media)) return `${config.url.imgUrl}${media.media_bg_image ?? ''}`;
   const size = pixelRatio < 2 ? 'mid' : 'large';
-  return `${config.url.imgLiveUrl}${media.media_name}_${size}_000.jpg`;
+  // The name goes into the address as one path segment, whatever it holds.
+  return `${config.url.imgLiveUrl}${encodeComponent(media.media_name)}_${size}_000.jpg`;
 }
 
 /** The picture a cast device shows for the channel. */
 export const castImageUrl = (media: MediaRecord) =>
-  `${config.url.imgLiveUrl}${media.media_name}_large_000.jpg`;
+  `${config.url.imgLiveUrl}${encodeComponent(media.media_name)}_large_000.jpg`;

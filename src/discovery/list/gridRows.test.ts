@@ -39,5 +39,7 @@ describe('thumbnails', () => {
     expect(thumbnailUrl('nightowl', 'mid')).toMatch(/\/nightowl_mid_000\.jpg$/);
     // A name is a path segment, never a path.
     expect(thumbnailUrl('a/../b', 'small')).toMatch(/\/a%2F\.\.%2Fb_small_000\.jpg$/);
+    // A lone surrogate half would make encodeURIComponent throw while the list draws.
+    expect(thumbnailUrl('half\uD800', 'mid')).toMatch(/\/half%EF%BF%BD_mid_000\.jpg$/);
   });
 });

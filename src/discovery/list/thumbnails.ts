@@ -1,3 +1,4 @@
+import { encodeComponent } from '../../api';
 import config from '../../config/config';
 
 export type ThumbnailSize = 'small' | 'mid' | 'large';
@@ -12,7 +13,10 @@ export function thumbnailSize(kind: ThumbnailKind, pixelRatio: number): Thumbnai
   return dense ? 'mid' : 'small';
 }
 
-/** The live picture of a channel in the given size. */
+/**
+ * The live picture of a channel in the given size. The name is percent-encoded the way request
+ * paths are (a lone surrogate, which `encodeURIComponent` throws on, becomes U+FFFD).
+ */
 export function thumbnailUrl(mediaName: string, size: ThumbnailSize): string {
-  return `${config.url.imgLiveUrl}${encodeURIComponent(mediaName)}_${size}_000.jpg`;
+  return `${config.url.imgLiveUrl}${encodeComponent(mediaName)}_${size}_000.jpg`;
 }

@@ -41,6 +41,25 @@ describe('web back key', () => {
     offOld();
   });
 
+  it('hears Escape in a text field that stops keys from bubbling: the first press only leaves the field', () => {
+    const listener = jest.fn(() => true);
+    const off = backHandler.subscribe(listener);
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    // As react-native-web's text fields do.
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    field.focus();
+
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(listener).not.toHaveBeenCalled();
+    expect(document.activeElement).not.toBe(field);
+
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(listener).toHaveBeenCalledTimes(1);
+    field.remove();
+    off();
+  });
+
   it('takes the browser back button as the key and keeps its history entry on top', () => {
     const listener = jest.fn(() => true);
     const off = backHandler.subscribe(listener);
@@ -71,7 +90,7 @@ describe('leaving the app on the web', () => {
         try {
           return fresh!.subscribe(listener);
         } finally {
-          for (const [type, handler] of add.mock.calls) installed.push([type, handler]);
+          for (const [type, handler, options] of add.mock.calls) installed.push([type, handler, options]);
           add.mockRestore();
           length.mockRestore();
         }
@@ -81,9 +100,14 @@ describe('leaving the app on the web', () => {
   const popstate = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
 
   // The window's listeners of each fresh facility, taken off after its case.
-  const installed: [string, EventListenerOrEventListenerObject][] = [];
+  const installed: [
+    string,
+    EventListenerOrEventListenerObject,
+    boolean | EventListenerOptions | undefined,
+  ][] = [];
   afterEach(() => {
-    for (const [type, handler] of installed.splice(0)) window.removeEventListener(type, handler);
+    for (const [type, handler, options] of installed.splice(0))
+      window.removeEventListener(type, handler, options);
     jest.restoreAllMocks();
   });
 

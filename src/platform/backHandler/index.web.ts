@@ -25,6 +25,11 @@ const isMark = (state: unknown): state is Mark =>
 const pushMark = () =>
   window.history.pushState({ zentoraBack: true, pageBefore } satisfies Mark, '', shownAddress());
 
+function isTextField(target: EventTarget | null): target is HTMLElement {
+  if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
+  return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable;
+}
+
 /** Leaves the app from its mark (`onMark`) or from its own entry just below it. */
 function leave(onMark: boolean) {
   if (pageBefore) window.history.go(onMark ? -2 : -1);
@@ -42,10 +47,22 @@ function install() {
     pageBefore = window.history.length > 1;
     pushMark();
   }
-  window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape' && event.key !== 'Esc') return;
-    if (!listeners.press()) leave(true);
-  });
+  // Caught on the way down: react-native-web's text fields stop key events from bubbling, so a
+  // listener on the way up never hears Escape while the user types. As a phone's back key
+  // first closes the keyboard, Escape in a text field only takes the focus from it.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' && event.key !== 'Esc') return;
+      const target = event.target;
+      if (isTextField(target)) {
+        target.blur();
+        return;
+      }
+      if (!listeners.press()) leave(true);
+    },
+    true,
+  );
   window.addEventListener('popstate', () => {
     // The back button has taken the mark off: the app's own entry is on top now.
     if (listeners.press()) pushMark();

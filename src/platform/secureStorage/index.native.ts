@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { jsonValues } from '../storage/jsonStorage';
+import { checked, jsonValues } from '../storage/jsonStorage';
+import { protectedKeyChecks } from '../storage/keys';
 import type { SecureStorage } from './types';
 
 // The system keychain / keystore holds the values; they go in as JSON like the plain ones.
@@ -11,7 +12,10 @@ const values = jsonValues({
 });
 
 const secureStorage: SecureStorage = {
-  get: (key) => values.read(key),
+  get: async (key) => {
+    const found = checked(await values.lookUp(key), protectedKeyChecks[key]);
+    return found.ok ? found.value : undefined;
+  },
   set: (key, value) => values.write(key, value),
   remove: values.remove,
 };

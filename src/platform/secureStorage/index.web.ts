@@ -1,5 +1,6 @@
 import { createStore, del, get, set, update } from 'idb-keyval';
 
+import { protectedKeyChecks } from '../storage/keys';
 import type { SecureStorage } from './types';
 
 // A browser has no keychain. The values are AES-GCM ciphertexts in IndexedDB under a key
@@ -60,7 +61,9 @@ const secureStorage: SecureStorage = {
         await vaultKey(),
         sealed.data,
       );
-      return JSON.parse(new TextDecoder().decode(plain));
+      const value: unknown = JSON.parse(new TextDecoder().decode(plain));
+      // Sealed by us but not of the key's type: as good as never written.
+      return protectedKeyChecks[key](value) ? value : undefined;
     } catch {
       // Tampered, or sealed under a key that is gone: as good as never written.
       return undefined;

@@ -21,6 +21,15 @@ describe('web secure storage', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('reads a sealed value of the wrong type, or a token of megabytes, as never written', async () => {
+    const secureStorage = load();
+    const unchecked = secureStorage.set as (key: 'authToken', value: unknown) => Promise<boolean>;
+    for (const value of [12345, { token: 'abc' }, 'x'.repeat(100_000)]) {
+      expect(await unchecked('authToken', value)).toBe(true);
+      expect(await secureStorage.get('authToken')).toBeUndefined();
+    }
+  });
+
   it('round-trips, removes, and reads undefined for a key never written', async () => {
     const secureStorage = load();
     await secureStorage.remove('authToken');

@@ -1,3 +1,5 @@
+import type { ValueCheck } from './keys';
+import { plainKeyChecks } from './keys';
 import type { Storage, StoredValue } from './types';
 
 /** The text store under a platform's storage: resolves null for a key never written. */
@@ -63,12 +65,26 @@ export function jsonValues(texts: TextStore) {
   return { read, lookUp, write, remove };
 }
 
+/**
+ * A read whose value is not of the key's type (another build, another app on the same origin,
+ * a damaged store) counts as never written, so every caller falls back to the key's default.
+ */
+export function checked<T>(found: StoredValue<unknown>, check: ValueCheck<T>): StoredValue<T> {
+  if (!found.ok || found.value === undefined || check(found.value)) return found as StoredValue<T>;
+  return { ok: true, value: undefined };
+}
+
 /** The plain storage over a platform's text store. */
 export function createJsonStorage(texts: TextStore): Storage {
-  const { read, lookUp, write, remove } = jsonValues(texts);
+  const { lookUp, read, write, remove } = jsonValues(texts);
+  const typedLookUp = async <K extends keyof typeof plainKeyChecks>(key: K) =>
+    checked(await lookUp(key), plainKeyChecks[key]);
   return {
-    get: (key) => read(key),
-    read: (key) => lookUp(key),
+    get: async (key) => {
+      const found = await typedLookUp(key);
+      return found.ok ? found.value : undefined;
+    },
+    read: (key) => typedLookUp(key),
     set: (key, value) => write(key, value),
     remove,
     getDynamic: (key) => read(key),

@@ -107,21 +107,37 @@ function HlsVideoWeb({
     const native = canPlayHlsNatively(video);
     // A browser's own HLS can trip over a live stream whose window has moved on (resuming after
     // a pause): the stream is loaded afresh, at its live edge, a few times before giving up.
+    const reload = () => {
+      video.src = source;
+      video.load();
+      if (!isPaused()) play(video);
+    };
+    // Without a network every load fails at once, so none is spent then: the stream is loaded
+    // again when the network is back (a phone's network may come and go many times a minute).
+    let waitingForNetwork = false;
     const onMediaError = () => {
+      if (native && typeof navigator !== 'undefined' && navigator.onLine === false) {
+        waitingForNetwork = true;
+        return;
+      }
       if (native && reloads < NATIVE_RELOADS) {
         reloads += 1;
-        video.src = source;
-        video.load();
-        if (!isPaused()) play(video);
+        reload();
         return;
       }
       failed(video.error?.message || 'An error occurred');
+    };
+    const onOnline = () => {
+      if (!waitingForNetwork) return;
+      waitingForNetwork = false;
+      reload();
     };
     const onPlaying = () => {
       reloads = 0;
     };
     video.addEventListener('error', onMediaError);
     video.addEventListener('playing', onPlaying);
+    window.addEventListener('online', onOnline);
     loadStarted();
     if (native) {
       video.src = source;
@@ -142,6 +158,7 @@ function HlsVideoWeb({
       live = false;
       video.removeEventListener('error', onMediaError);
       video.removeEventListener('playing', onPlaying);
+      window.removeEventListener('online', onOnline);
       hls?.destroy();
       video.removeAttribute('src');
       video.load();

@@ -103,6 +103,25 @@ describe('HLS video in a browser', () => {
     expect(errors).toEqual(['An error occurred']);
   });
 
+  it('offline, a failing stream waits for the network instead of spending its reloads', async () => {
+    nativeHls = 'maybe';
+    const errors: string[] = [];
+    const onLine = jest.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const video = await show({ source: 'http://s/live/a.m3u8', onError: (m) => errors.push(m) });
+    played.length = 0;
+    // A network flapping twenty times: every load fails while it is away.
+    for (let i = 0; i < 20; i++) {
+      onLine.mockReturnValue(false);
+      act(() => void video.dispatchEvent(new Event('error')));
+      onLine.mockReturnValue(true);
+      act(() => void window.dispatchEvent(new Event('online')));
+    }
+    expect(errors).toEqual([]);
+    expect(played.filter((p) => p === 'play')).toHaveLength(20);
+    expect(video.getAttribute('src')).toBe('http://s/live/a.m3u8');
+    onLine.mockRestore();
+  });
+
   it('pauses while told to, and reports a loaded picture', async () => {
     nativeHls = 'probably';
     const ready: string[] = [];
