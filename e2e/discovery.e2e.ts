@@ -136,6 +136,35 @@ test('the language tab lists the channels of the interface language', async ({ b
   await context.close();
 });
 
+test('the language tab loads again in the language Settings switch to', async ({ page, sandbox }) => {
+  await firstRunToMain(page, sandbox.origin);
+  await storeSession(page, sandbox, 'Lena');
+  await page.goto(sandbox.origin + '/');
+  const tab = page.getByTestId('home-tab-language');
+  await expect(tab).toContainText('In English', { timeout: 15_000 });
+
+  await page.getByTestId('icon-profile').click();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('user-settings').getByTestId('settings-language').selectOption('de');
+  await page.getByTestId('user-settings').getByTestId('back-arrow-new').click();
+  await page.getByTestId('home').click();
+
+  await expect(tab).toContainText('Auf Deutsch');
+  // Each start asked in English (the first run, then the start signed in); the switch asks again.
+  await expect
+    .poll(async () => (await requests(sandbox, LIST_PATH)).map((r) => r.query.language).filter(Boolean))
+    .toEqual(['en', 'en', 'de']);
+  await tab.click();
+  const list = page.getByTestId('language-list');
+  await expect(list.locator('[data-testid^="channel-"]').first()).toBeVisible();
+  const german = (await requests(sandbox, LIST_PATH)).filter((r) => r.query.language === 'de')[0];
+  const answer = await (await fetch(sandbox.origin + german.url)).json();
+  await expect
+    .poll(() => channelsIn(list))
+    .toEqual(answer.livestream.map((m: { media_name: string }) => m.media_name));
+});
+
 test('the for-you tab shows the sign-in view to a guest and the two lists once signed in', async ({
   page,
   sandbox,
