@@ -1,0 +1,152 @@
+// What every benchmark of one run shares: the web app built for a sandbox on free ports, that
+// sandbox, and a small static server for the bare peer pages.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import path from 'node:path';
+
+import { buildWeb, freePort, root, settingsForPorts } from '../../scripts/lib.mjs';
+
+export const workDir = path.join(root, '.tmp', 'bench');
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const srv = net.createServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
+}
+
+/**
+ * The web app for a sandbox on free ports. With `reuse`, the previous run's build is taken
+ * again when the ports baked into it are still free (a quicker loop while working on one
+ * benchmark); every other run builds afresh.
+ */
+export async function prepareBuild({ reuse = false } = {}) {
+  const settingsFile = path.join(workDir, 'settings.json');
+  const webRoot = path.join(workDir, 'web');
+  const stamp = path.join(workDir, 'build.json');
+  if (reuse && fs.existsSync(stamp) && fs.existsSync(path.join(webRoot, 'index.html'))) {
+    const ports = JSON.parse(fs.readFileSync(stamp, 'utf8'));
+    const all = [ports.port, ...ports.chatPorts, ports.fallbackChatPort];
+    if ((await Promise.all(all.map(portIsFree))).every(Boolean)) {
+      console.log(`Reusing the web build in ${webRoot}`);
+      return { settingsFile, webRoot, ports };
+    }
+  }
+  const ports = {
+    port: await freePort(),
+    chatPorts: [await freePort(), await freePort()],
+    fallbackChatPort: await freePort(),
+  };
+  fs.rmSync(stamp, { force: true });
+  settingsForPorts(settingsFile, ports);
+  buildWeb({ settingsFile, outDir: webRoot });
+  fs.writeFileSync(stamp, JSON.stringify(ports));
+  return { settingsFile, webRoot, ports };
+}
+
+/** Starts the sandbox serving the build; resolves once it answers. */
+export async function startSandbox({ settingsFile, webRoot, ports }) {
+  const args = [
+    path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+    'sandbox/main.ts',
+    '--port',
+    String(ports.port),
+    '--chat-ports',
+    ports.chatPorts.join(','),
+    '--fallback-chat-port',
+    String(ports.fallbackChatPort),
+    '--web-root',
+    webRoot,
+    '--settings',
+    settingsFile,
+  ];
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  let errors = '';
+  child.stderr.on('data', (d) => {
+    errors = (errors + d).slice(-4000);
+  });
+  const origin = await new Promise((resolve, reject) => {
+    // A busy machine can take a while to start tsx and the chat servers.
+    const timer = setTimeout(
+      () => reject(new Error(`the sandbox did not start in 120 s\n${errors}`)),
+      120_000,
+    );
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /Zentora sandbox: (http:\/\/\S+?)\/?\s/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the sandbox exited (${code}) before it answered\n${errors}`));
+    });
+  });
+  child.stdout.resume();
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+      setTimeout(() => child.exitCode === null && child.kill('SIGKILL'), 5000).unref();
+    });
+  return { origin, stop, pid: child.pid };
+}
+
+/** The control API of the sandbox at `origin`. */
+export function controlOf(origin) {
+  return async function control(method, route, body) {
+    const res = await fetch(origin + route, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`${method} ${route} answered ${res.status}: ${text.slice(0, 200)}`);
+    return text ? JSON.parse(text) : undefined;
+  };
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Serves a folder on 127.0.0.1 (a free port), for the bare peer pages; unknown paths get the
+ * folder's index.html, as the sandbox does for the app.
+ */
+export async function serveFolder(dir) {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+    if (!file.startsWith(base + path.sep) && file !== base) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
