@@ -1,4 +1,4 @@
-// npm run bench [-- NAME …] [--quick] [--reuse-build]
+// npm run bench [-- NAME …] [--quick] [--reuse-build | --web-root DIR]
 //
 // Builds the web app for a sandbox on free ports, starts that sandbox, runs each benchmark in
 // Debian's chromium (headless, a phone-sized page, a fresh browser per cold load) and prints one
@@ -21,7 +21,9 @@ import { formatValue, median, ratio } from './lib/stats.mjs';
 const argv = process.argv.slice(2);
 const quick = argv.includes('--quick');
 const reuse = argv.includes('--reuse-build');
-const names = argv.filter((a) => !a.startsWith('--'));
+const webRootAt = argv.indexOf('--web-root');
+const givenWebRoot = webRootAt >= 0 ? argv[webRootAt + 1] : undefined;
+const names = argv.filter((a, i) => !a.startsWith('--') && !(webRootAt >= 0 && i === webRootAt + 1));
 const unknown = names.filter((n) => !benchmarks.some((b) => b.name === n));
 if (unknown.length > 0) {
   console.error(
@@ -36,7 +38,7 @@ ensureChromium();
 fs.mkdirSync(workDir, { recursive: true });
 
 const started = Date.now();
-const build = await prepareBuild({ reuse });
+const build = await prepareBuild({ reuse, webRoot: givenWebRoot });
 const sandbox = await startSandbox(build);
 const cleanups = [() => sandbox.stop()];
 let stopping = false;
@@ -95,7 +97,7 @@ function row(bench, figure, samples) {
     peerLabel: figure.peerLabel ?? null,
     ratio: r,
     target: figure.target,
-    met: ours == null ? null : figure.met({ ours, peer, ratio: r, samples }),
+    met: ours == null || !figure.met ? null : figure.met({ ours, peer, ratio: r, samples }),
     runs: { ours: samples.ours?.length ?? 0, peer: samples.peer?.length ?? 0 },
     notMeasurable: samples.notMeasurable ?? null,
   };
@@ -165,9 +167,11 @@ function tableLines(list) {
       const met = r.notMeasurable
         ? 'not measurable yet'
         : o.status === 'ok'
-          ? r.met
-            ? 'yes'
-            : '**no**'
+          ? r.met === null
+            ? '—'
+            : r.met
+              ? 'yes'
+              : '**no**'
           : o.status;
       lines.push(
         `| ${r.label} | ${formatValue(r.ours, r.unit)} | ${peer} | ${r.ratio == null ? '—' : r.ratio.toFixed(2)} | ${r.target} | ${met} |`,

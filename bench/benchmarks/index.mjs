@@ -1,5 +1,8 @@
 // Every benchmark of `npm run bench`, in the order they run and appear in the table. Each module
-// exports { name, title, figures, run(ctx) }; run returns { samples: { FIGURE: { ours, peer } } }.
+// exports { name, title, figures, run(ctx) }; run returns { samples: { FIGURE: { ours, peer } } }
+// and throws NotMeasurable (bench/lib/app.mjs) when the screen it measures is not built yet.
 import firstLoadJs from './firstLoadJs.mjs';
+import memory from './memory.mjs';
+import secondStart from './secondStart.mjs';
 
-export const benchmarks = [firstLoadJs];
+export const benchmarks = [secondStart, firstLoadJs, memory];

@@ -21,20 +21,23 @@ function portIsFree(port) {
 /**
  * The web app for a sandbox on free ports. With `reuse`, the previous run's build is taken
  * again when the ports baked into it are still free (a quicker loop while working on one
- * benchmark); every other run builds afresh.
+ * benchmark); `webRoot` names another build made with the same settings file (another branch's
+ * app, to try a benchmark against). Every other run builds afresh.
  */
-export async function prepareBuild({ reuse = false } = {}) {
+export async function prepareBuild({ reuse = false, webRoot: given } = {}) {
   const settingsFile = path.join(workDir, 'settings.json');
-  const webRoot = path.join(workDir, 'web');
+  const webRoot = given ? path.resolve(given) : path.join(workDir, 'web');
   const stamp = path.join(workDir, 'build.json');
-  if (reuse && fs.existsSync(stamp) && fs.existsSync(path.join(webRoot, 'index.html'))) {
+  if ((reuse || given) && fs.existsSync(stamp) && fs.existsSync(path.join(webRoot, 'index.html'))) {
     const ports = JSON.parse(fs.readFileSync(stamp, 'utf8'));
     const all = [ports.port, ...ports.chatPorts, ports.fallbackChatPort];
     if ((await Promise.all(all.map(portIsFree))).every(Boolean)) {
       console.log(`Reusing the web build in ${webRoot}`);
       return { settingsFile, webRoot, ports };
     }
+    if (given) throw new Error(`the ports ${all.join(', ')} that ${given} was built for are taken`);
   }
+  if (given) throw new Error(`${given} needs a build made with ${settingsFile} (run npm run bench once)`);
   const ports = {
     port: await freePort(),
     chatPorts: [await freePort(), await freePort()],

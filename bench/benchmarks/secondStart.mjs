@@ -1,0 +1,80 @@
+// A later start of the app: from the navigation to the main screen's first thumbnail on
+// screen. The browser keeps its profile between starts, as a phone keeps the app's storage and
+// cache, but each start is a fresh browser process.
+import {
+  NotMeasurable,
+  appearedAt,
+  firstRunToMain,
+  isPlaceholder,
+  splashGone,
+  thumbnailShown,
+  watchAppearances,
+} from '../lib/app.mjs';
+import { launchPhone, newProfile } from '../lib/browser.mjs';
+
+const SPLASH_MS = 1500;
+const BUDGET_MS = 300;
+
+async function firstRun(ctx, profile) {
+  const { page, close } = await launchPhone({ profile });
+  try {
+    await watchAppearances(page, { thumbnailShown });
+    await firstRunToMain(page, ctx.origin);
+    if (await isPlaceholder(page, 'Main')) throw new NotMeasurable('the main screen is not on main yet');
+    await appearedAt(page, 'thumbnailShown', 20_000);
+  } finally {
+    await close();
+  }
+}
+
+async function secondStart(ctx, profile) {
+  const { page, close } = await launchPhone({ profile });
+  try {
+    await watchAppearances(page, { splashGone, thumbnailShown });
+    await page.goto(ctx.origin + '/');
+    const thumbnail = await appearedAt(page, 'thumbnailShown', 20_000);
+    const gone = await appearedAt(page, 'splashGone', 1000);
+    const onMain = await page.locator('[data-testid="route-Main"]').count();
+    if (onMain === 0) throw new Error('a later start did not reach the main screen');
+    return { thumbnail, splashGone: gone };
+  } finally {
+    await close();
+  }
+}
+
+export default {
+  name: 'secondStart',
+  title: 'navigation → the main screen’s first thumbnail on a later start',
+  figures: [
+    {
+      id: 'toThumbnail',
+      label: 'later start: navigation → first thumbnail of the main screen',
+      unit: 'ms',
+      target: `≤ ${SPLASH_MS + BUDGET_MS} ms (splash ${SPLASH_MS} ms + ${BUDGET_MS} ms)`,
+      met: ({ ours }) => ours <= SPLASH_MS + BUDGET_MS,
+    },
+    {
+      id: 'splashToThumbnail',
+      label: 'later start: splash gone → first thumbnail',
+      unit: 'ms',
+      target: '— (the part after the splash)',
+    },
+  ],
+  async run(ctx) {
+    const profile = newProfile(ctx.workDir, 'second-start');
+    await firstRun(ctx, profile);
+    const toThumbnail = [];
+    const splashToThumbnail = [];
+    const raw = [];
+    for (let i = 0; i < ctx.runs(7); i++) {
+      const s = await secondStart(ctx, profile);
+      raw.push(s);
+      toThumbnail.push(s.thumbnail);
+      splashToThumbnail.push(s.thumbnail - s.splashGone);
+    }
+    return {
+      samples: { toThumbnail: { ours: toThumbnail }, splashToThumbnail: { ours: splashToThumbnail } },
+      details: { raw },
+    };
+  },
+};
