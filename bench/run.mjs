@@ -146,6 +146,7 @@ for (const bench of chosen) {
         ratio: null,
         target: f.target,
         met: null,
+        notMeasurable: notYet ? error.message : null,
       })),
       seconds: Math.round((Date.now() - t0) / 1000),
     });

@@ -3,6 +3,7 @@
 // and throws NotMeasurable (bench/lib/app.mjs) when the screen it measures is not built yet.
 import firstLoadJs from './firstLoadJs.mjs';
 import memory from './memory.mjs';
+import { chatCost, discovery, firstPaint, tapToFrame } from './pending.mjs';
 import secondStart from './secondStart.mjs';
 
-export const benchmarks = [secondStart, firstLoadJs, memory];
+export const benchmarks = [firstPaint, secondStart, firstLoadJs, discovery, tapToFrame, chatCost, memory];

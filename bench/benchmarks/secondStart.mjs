@@ -7,10 +7,12 @@ import {
   firstRunToMain,
   isPlaceholder,
   splashGone,
+  splashShown,
   thumbnailShown,
   watchAppearances,
 } from '../lib/app.mjs';
 import { launchPhone, newProfile } from '../lib/browser.mjs';
+import { median } from '../lib/stats.mjs';
 
 const SPLASH_MS = 1500;
 const BUDGET_MS = 300;
@@ -30,13 +32,24 @@ async function firstRun(ctx, profile) {
 async function secondStart(ctx, profile) {
   const { page, close } = await launchPhone({ profile });
   try {
-    await watchAppearances(page, { splashGone, thumbnailShown });
+    await watchAppearances(page, { splashShown, splashGone, thumbnailShown });
     await page.goto(ctx.origin + '/');
     const thumbnail = await appearedAt(page, 'thumbnailShown', 20_000);
     const gone = await appearedAt(page, 'splashGone', 1000);
+    const shown = await appearedAt(page, 'splashShown', 1000);
+    // Where the time goes: the scripts' download, their run up to the app's splash, the splash.
+    const scriptsLoaded = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.initiatorType === 'script')
+          .map((e) => e.responseEnd),
+      ),
+    );
     const onMain = await page.locator('[data-testid="route-Main"]').count();
     if (onMain === 0) throw new Error('a later start did not reach the main screen');
-    return { thumbnail, splashGone: gone };
+    return { thumbnail, splashGone: gone, splashShown: shown, scriptsLoaded };
   } finally {
     await close();
   }
@@ -72,6 +85,10 @@ export default {
       toThumbnail.push(s.thumbnail);
       splashToThumbnail.push(s.thumbnail - s.splashGone);
     }
+    const m = (k) => median(raw.map((r) => r[k])).toFixed(0);
+    ctx.log(
+      `medians: scripts loaded ${m('scriptsLoaded')} ms, app splash drawn ${m('splashShown')} ms, splash gone ${m('splashGone')} ms, first thumbnail ${m('thumbnail')} ms`,
+    );
     return {
       samples: { toThumbnail: { ours: toThumbnail }, splashToThumbnail: { ours: splashToThumbnail } },
       details: { raw },

@@ -50,6 +50,9 @@ export async function appearedAt(page, name, timeout = 15_000) {
   return page.evaluate((n) => window.__benchSeen[n], name);
 }
 
+/** The app's own splash screen is drawn: its scripts have run up to the first display. */
+export const splashShown = () => document.querySelector('[data-testid="splash"]') !== null;
+
 /** The splash screen of index.html or of the app has been replaced by another screen. */
 export const splashGone = () =>
   document.querySelector('[data-testid="splash"]') === null &&
