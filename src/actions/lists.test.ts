@@ -102,6 +102,19 @@ describe('requests', () => {
       ['GET /media/live/list/?nocache=true&follower_id=77'],
     ],
     ['followed channels, signed out sends nothing', fetchFollowing, undefined, []],
+    [
+      'followed channels, signed in without a user id sends nothing',
+      fetchFollowing,
+      (dispatch) => signIn(dispatch, { user_name: 'Lena' }),
+      [],
+    ],
+    [
+      'game search without a game id sends nothing',
+      fetchSearchResults,
+      (dispatch) =>
+        dispatch(setSearchCriteria(searchTypes.SEARCH_TYPE_GAME, { category_name: 'Chess' } as never)),
+      [],
+    ],
     ['hashtags', fetchHashtags, undefined, ['GET /titlehashtags?limit=20']],
     ['games', fetchGames, undefined, ['GET /games/?limit=1000&liveonly=true']],
   ])('%s', async (_case, thunk, setup, urls) => {
@@ -197,6 +210,13 @@ describe('search results', () => {
     expect(state.search).toMatchObject({ once: true, fetching: false, data: [] });
   });
 
+  it('a game search without a game id ends loading with nothing found', async () => {
+    const { state } = await run(fetchSearchResults, everything, (dispatch) =>
+      dispatch(setSearchCriteria(searchTypes.SEARCH_TYPE_GAME, { category_name: 'Chess' } as never)),
+    );
+    expect(state.search).toMatchObject({ once: true, fetching: false, data: [] });
+  });
+
   it('without a search set only the loading state is dispatched', async () => {
     const { types } = await run(fetchSearchResults, everything);
     expect(types()).toEqual(['SEARCH_RESULTS_REQUEST']);
@@ -214,12 +234,20 @@ describe('hashtags and games', () => {
     expect(state.games).toMatchObject({ once: true, fetching: false, data: [game] });
   });
 
+  it('hashtags keep the reply order, names that look like numbers included', async () => {
+    const raw = '{"data": {"zeta": 1, "2024": 5, "say \\"hi\\"": {"a": [1, "}"]}, "7": 3, "alpha": 2}}';
+    const { state } = await run(fetchHashtags, () => ({ raw }));
+    expect(state.hashtags.data).toEqual(['zeta', '2024', 'say "hi"', '7', 'alpha']);
+  });
+
   it.each([
-    ['hashtags', fetchHashtags, 'HASHTAGS_LIST_REQUEST'],
-    ['games', fetchGames, 'GAMES_LIST_REQUEST'],
-  ] as const)('a failed %s request stays loading', async (slice, thunk, request) => {
-    const { state, types } = await run(thunk, () => ({ html: true }));
-    expect(types()).toEqual([request]);
-    expect(state[slice].fetching).toBe(true);
+    ['hashtags', fetchHashtags, 'HASHTAGS_LIST_RECEIVE'],
+    ['games', fetchGames, 'GAMES_LIST_RECEIVE'],
+  ] as const)('a failed %s request ends loading with an empty list', async (slice, thunk, receive) => {
+    for (const handler of [() => ({ html: true }), () => ({ drop: true })] as Handler[]) {
+      const { state, types } = await run(thunk, handler);
+      expect(types().at(-1)).toBe(receive);
+      expect(state[slice]).toMatchObject({ once: true, fetching: false, data: [] });
+    }
   });
 });

@@ -22,8 +22,9 @@ import {
   searchResultsRequest,
 } from '../store/actions';
 import type { GameCategory, MediaRecord, SearchCriteria } from '../store/records';
-import { isRecord } from '../api/guards';
+import { isRecord, replyRecord } from '../api/guards';
 import { livestreamOf } from '../store/readers';
+import { keysInTextOrder } from './jsonKeyOrder';
 
 export const searchTypes = {
   SEARCH_TYPE_GAME: 'SEARCH_TYPE_GAME',
@@ -112,7 +113,9 @@ export const recommended = { fetch: fetchRecommended };
 export const fetchFollowing = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(followingListRequest());
   const { user } = getState();
-  if (!user.signedIn) {
+  const followerId = user.user.user_id;
+  // Without an id the request would ask for every live channel, not the followed ones.
+  if (!user.signedIn || followerId === undefined || followerId === null || followerId === '') {
     dispatch(followingListReceive({ data: [] }));
     return;
   }
@@ -120,7 +123,7 @@ export const fetchFollowing = (): Thunk<Promise<void>> => async (dispatch, getSt
     media_type: 'live',
     media_name: 'list',
     nocache: true,
-    follower_id: user.user.user_id,
+    follower_id: followerId,
   });
   dispatch(followingListReceive({ data: (result.success && livestreamOf(result.json)) || [] }));
 };
@@ -151,6 +154,8 @@ function searchRequest(searchtype: string, criteria: SearchCriteria) {
       };
     case searchTypes.SEARCH_TYPE_GAME: {
       const game = isRecord(criteria) ? (criteria as GameCategory).category_id : undefined;
+      // Without the game the request would be the unfiltered list: nothing is found instead.
+      if (game === undefined || game === null || game === '') return { params: undefined, order: byViews };
       return { params: { ...listParams(undefined, 'filter'), game }, order: byViews };
     }
     case searchTypes.SEARCH_TYPE_TEXT:
@@ -182,6 +187,10 @@ export const fetchSearchResults = (): Thunk<Promise<void>> => async (dispatch, g
   const { searchtype, criteria } = getState().search;
   const search = searchRequest(searchtype, criteria);
   if (!search) return;
+  if (!search.params) {
+    dispatch(searchResultsReceive({ data: [] }));
+    return;
+  }
   const result = await api.media.get(search.params);
   const found = result.success ? (livestreamOf(result.json) ?? []) : [];
   dispatch(searchResultsReceive({ data: search.order(found) }));
@@ -189,23 +198,31 @@ export const fetchSearchResults = (): Thunk<Promise<void>> => async (dispatch, g
 
 // --- Hashtags and games ----------------------------------------------------------------------
 
-// After a failed hashtag or games request nothing is dispatched: the search page keeps its
-// loading indicator until a later load succeeds, rather than showing an empty list as if there
-// were no trending tags or no games.
+// A failed hashtag or games request ends with an empty list, so the page's loading state and
+// its refresh spinner end with the request; a pull-to-refresh tries again.
+
+/** The trending tags are the keys of the reply's `data`, in the order the reply gives them. */
+function hashtagsOf(json: unknown, text: string | undefined): string[] {
+  const tags = isRecord(json) ? json.data : undefined;
+  if (!isRecord(tags)) return [];
+  const keys = Object.keys(tags);
+  const ordered = text === undefined ? undefined : keysInTextOrder(text, 'data');
+  // The text is the same reply, so it names the same keys; anything else falls back to the
+  // parsed object's order.
+  const same = ordered !== undefined && ordered.length === keys.length && ordered.every((k) => k in tags);
+  return same ? ordered : keys;
+}
 
 export const fetchHashtags = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch(hashtagsListRequest());
   const result = await api.hashtags.get({ limit: 20 });
-  if (!result.success || !isRecord(result.json)) return;
-  const tags = result.json.data;
-  dispatch(hashtagsListReceive({ data: isRecord(tags) ? Object.keys(tags) : [] }));
+  dispatch(hashtagsListReceive({ data: result.success ? hashtagsOf(result.json, result.text) : [] }));
 };
 
 export const fetchGames = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch(gamesListRequest());
   const result = await api.games.get({ limit: 1000, liveonly: true });
-  if (!result.success || !isRecord(result.json)) return;
-  const { categories } = result.json;
+  const categories = replyRecord(result)?.categories;
   const games = Array.isArray(categories) ? categories.filter(isRecord) : [];
   dispatch(gamesListReceive({ data: games as GameCategory[] }));
 };

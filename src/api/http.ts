@@ -16,7 +16,7 @@ export interface HttpRequest {
 /** What came back: nothing (the request never got an answer), or a status with a JSON body or not. */
 export type HttpReply =
   | { delivered: false }
-  | { delivered: true; status: number; isJson: true; json: unknown }
+  | { delivered: true; status: number; isJson: true; json: unknown; text: string }
   | { delivered: true; status: number; isJson: false };
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -57,7 +57,7 @@ export async function httpFetch(
   }
 
   try {
-    return { delivered: true, status, isJson: true, json: JSON.parse(text) as unknown };
+    return { delivered: true, status, isJson: true, json: JSON.parse(text) as unknown, text };
   } catch {
     return { delivered: true, status, isJson: false };
   }

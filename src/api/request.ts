@@ -18,6 +18,11 @@ export interface ResultRecord<T = unknown> {
   reason: string | undefined;
   /** The reply's `error_msg` whenever JSON arrived; empty when nothing usable did. */
   message: string | undefined;
+  /**
+   * The reply as it came, only when the call succeeded: parsing puts an object's integer-like
+   * keys first, so a reply whose key order carries meaning is read from here.
+   */
+  text?: string;
 }
 
 export type Body = Readonly<Record<string, unknown>>;
@@ -97,6 +102,7 @@ export function createRequestLayer(apiUri: string, fetchImpl?: FetchFunction): R
     if (fields.error) return result;
     result.success = true;
     result.json = json as T;
+    result.text = reply.text;
     return result;
   }
 

@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { initialized } from '../actions/appstate';
 import { replace } from '../actions/navigation';
 import { useTranslate } from '../i18n/useTranslate';
 import type { RouteName } from '../navigation/routes';
@@ -25,11 +23,6 @@ function inputLines(route: PlaceholderScreenProps['route']): string[] {
 export default function PlaceholderScreen({ route }: PlaceholderScreenProps) {
   const dispatch = useAppDispatch();
   const t = useTranslate();
-
-  // The main screen's arrival is what the error banner and links from outside wait for.
-  useEffect(() => {
-    if (route.name === 'Main' || route.name === 'MainContainer') dispatch(initialized());
-  }, [route.name, dispatch]);
 
   return (
     <View style={[base.container, placeholder.placeholder]} testID={`route-${route.name}`}>

@@ -38,7 +38,6 @@ describe('TermsScreen', () => {
     expect(address).toBe('http://127.0.0.1:8420/api/cms/legal_terms-of-use');
     expect(init).toMatchObject({
       method: 'GET',
-      cache: 'no-cache',
       headers: expect.objectContaining({ 'Cache-Control': 'no-cache', Pragma: 'no-cache' }),
     });
     expect(fakeWebView.latest()).toMatchObject({

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
+import MainScreen from '../discovery/main/MainScreen';
+import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
 import OfflineScreen from './OfflineScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
@@ -26,8 +28,8 @@ function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): Ro
  */
 export const routeTable: RouteTable = {
   Splash: screen(SplashScreen),
-  Main: placeholder(),
-  MainContainer: placeholder(),
+  Main: screen<'Main'>(MainScreen),
+  MainContainer: screen<'MainContainer'>(MainScreen),
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
   SigninLanding: placeholder(),
@@ -36,11 +38,11 @@ export const routeTable: RouteTable = {
   SigninForgotPassword: placeholder(),
   SigninFacebook: placeholder(),
   Channel: placeholder('fade'),
-  SearchResults: placeholder(),
+  SearchResults: screen<'SearchResults'>(SearchResultsScreen),
   UserSettings: placeholder(),
   UserFollowing: placeholder(),
   UserFollowers: placeholder(),
   UserSubscription: placeholder(),
   UserSubscribers: placeholder(),
-  SearchResultsContainer: placeholder(),
+  SearchResultsContainer: screen<'SearchResultsContainer'>(SearchResultsScreen),
 };

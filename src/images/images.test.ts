@@ -15,6 +15,7 @@ const pictures = [
   'poll/poll-cta-finished',
   'default-user',
   'default-user-small',
+  'thumbnail',
 ];
 
 function pngSize(file: string): [number, number] {

@@ -20,4 +20,6 @@ export const images = {
   },
   defaultUser: require('./default-user.png') as ImageRequireSource,
   defaultUserSmall: require('./default-user-small.png') as ImageRequireSource,
+  /** A live picture or a game cover that is missing or broken. */
+  thumbnail: require('./thumbnail.png') as ImageRequireSource,
 } as const;

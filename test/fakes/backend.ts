@@ -23,7 +23,12 @@ export interface BackendCall {
  * a page that is not JSON, or no answer at all.
  */
 export type ReadyAnswer =
-  { json: unknown; status?: number } | { refuse: string } | { html: true } | { drop: true };
+  | { json: unknown; status?: number }
+  // A JSON reply written out as given, for replies whose key order matters.
+  | { raw: string; status?: number }
+  | { refuse: string }
+  | { html: true }
+  | { drop: true };
 export type Answer = ReadyAnswer | Promise<ReadyAnswer>;
 
 export type Handler = (call: BackendCall) => Answer | undefined;
@@ -49,9 +54,11 @@ export function installBackend(handler: Handler) {
     const [status, text] =
       'json' in answer
         ? [answer.status ?? 200, JSON.stringify(answer.json)]
-        : 'refuse' in answer
-          ? [400, JSON.stringify({ error: true, error_msg: answer.refuse })]
-          : [502, '<html><body>Bad Gateway</body></html>'];
+        : 'raw' in answer
+          ? [answer.status ?? 200, answer.raw]
+          : 'refuse' in answer
+            ? [400, JSON.stringify({ error: true, error_msg: answer.refuse })]
+            : [502, '<html><body>Bad Gateway</body></html>'];
     return { status, text: async () => text } as Response;
   };
   globalThis.fetch = fake as unknown as typeof fetch;

@@ -1,6 +1,7 @@
 import { base } from './base';
+import { main } from './main';
 import { placeholder } from './placeholder';
 import { splash } from './splash';
 
 // Screens add their sheets here as they are built: main, channel, signin, user.
-export const layout = { base, splash, placeholder };
+export const layout = { base, splash, placeholder, main };

@@ -1,0 +1,316 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, firstRunToMain, test, type SandboxHandle } from './fixtures';
+
+const LIST_PATH = '/api/media/live/list/';
+const POPULAR_QUERY =
+  '?fast=true&filter=popular&game=0&grouped=true&hiddenOnly=false&liveonly=true&media=true&showHidden=false&size=mid&start=0';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, string>;
+}
+
+function requests(sandbox: SandboxHandle, path: string): Promise<RecordedRequest[]> {
+  return sandbox.control('GET', `/control/requests?path=${encodeURIComponent(path)}`);
+}
+
+/** The recorded list requests whose query is exactly `query`. */
+async function listRequests(sandbox: SandboxHandle, query: string): Promise<RecordedRequest[]> {
+  return (await requests(sandbox, LIST_PATH)).filter((r) => r.url.endsWith(LIST_PATH + query));
+}
+
+async function viewNames(sandbox: SandboxHandle): Promise<string[]> {
+  const hits: { screenName?: string }[] = await sandbox.control('GET', '/control/analytics');
+  return hits.map((hit) => hit.screenName ?? '');
+}
+
+/** The channel names a list shows, top to bottom. */
+async function channelsIn(list: Locator): Promise<string[]> {
+  const ids = await list
+    .locator('[data-testid^="channel-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => id !== 'channel-viewers' && id !== 'channel-thumbnail').map((id) => id.slice(8));
+}
+
+/** A finger dragged down over the element, with real touch events. */
+async function pullDown(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * The main screen after a first run; the landing's skip was a navigation, so the guard holds
+ * the next one for a second.
+ */
+async function startToMain(page: Page, sandbox: SandboxHandle) {
+  await firstRunToMain(page, sandbox.origin);
+  await page.waitForTimeout(1100);
+}
+
+/** Goes to the games page. */
+async function toGames(page: Page) {
+  await page.getByTestId('games-new').click();
+  await expect(page.getByTestId('games-grid')).toBeVisible();
+}
+
+/** The distinct row tops of the first tiles of the games grid. */
+async function tilesPerRow(page: Page): Promise<number> {
+  const tiles = page.locator('[data-testid^="game-"]');
+  await expect(tiles.first()).toBeVisible();
+  const tops = await tiles.evaluateAll((nodes) =>
+    nodes.map((n) => Math.round(n.getBoundingClientRect().top)),
+  );
+  return tops.filter((top) => top === tops[0]).length;
+}
+
+/** Puts a session of `user` into the app's credential vault, as a sign-in would have left it. */
+async function storeSession(page: Page, sandbox: SandboxHandle, user: string) {
+  const { authToken } = await sandbox.control<{ authToken: string }>('POST', '/control/sessions', {
+    user_name: user,
+  });
+  await page.evaluate(async (token) => {
+    const put = (db: string, store: string, key: string, value: unknown) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onupgradeneeded = () => open.result.createObjectStore(store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(JSON.stringify(token)),
+    );
+    await put('zentora-vault-key', 'keys', 'aes-gcm-key', key);
+    await put('zentora-vault', 'values', 'authToken', { iv, data });
+  }, authToken);
+}
+
+for (const viewport of [
+  { name: 'phone', width: 390, height: 844, columns: 3 },
+  { name: 'tablet', width: 1024, height: 768, columns: 4 },
+]) {
+  test.describe(`on a ${viewport.name}`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test('start-up shows the featured channel over the popular list', async ({ page, sandbox }) => {
+      await firstRunToMain(page, sandbox.origin);
+      const popular = page.getByTestId('popular-list');
+      await expect(page.getByTestId('featured-header')).toBeVisible();
+      await expect(popular.getByTestId('channel-nightowl')).toBeVisible();
+      expect((await channelsIn(popular)).length).toBeGreaterThan(3);
+      expect(await listRequests(sandbox, POPULAR_QUERY)).toHaveLength(1);
+      await expect.poll(() => viewNames(sandbox)).toEqual(expect.arrayContaining(['Home', 'Popular']));
+    });
+
+    test(`the games page shows ${viewport.columns} columns and a game opens its channels`, async ({
+      page,
+      sandbox,
+    }) => {
+      await startToMain(page, sandbox);
+      await toGames(page);
+      expect(await tilesPerRow(page)).toBe(viewport.columns);
+      // A game without logos shows its name.
+      await expect(page.getByTestId('game-112')).toHaveText('Dungeon Crawl');
+
+      await page.getByTestId('game-106').click();
+      await expect(page.getByTestId('route-SearchResults')).toBeVisible();
+      await expect(page.getByTestId('search-results-title')).toHaveText('Chess');
+      const list = page.getByTestId('search-results-list');
+      await expect(list.locator('[data-testid^="channel-"]').first()).toBeVisible();
+      const [request] = (await requests(sandbox, LIST_PATH)).filter((r) => r.query.game === '106');
+      expect(request.query.filter).toBeUndefined();
+
+      await page.getByTestId('back-arrow-new').click();
+      await expect(page.getByTestId('route-SearchResults')).toHaveCount(0);
+      await expect(page.getByTestId('games-grid')).toBeVisible();
+    });
+  });
+}
+
+test('the language tab lists the channels of the interface language', async ({ browser, sandbox }) => {
+  const context = await browser.newContext({ locale: 'de-DE', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await firstRunToMain(page, sandbox.origin);
+  const tab = page.getByTestId('home-tab-language');
+  // The tab bar draws each label twice, for its active and inactive colours.
+  await expect(tab).toContainText('Auf Deutsch');
+  await tab.click();
+  const list = page.getByTestId('language-list');
+  await expect(list.locator('[data-testid^="channel-"]').first()).toBeVisible();
+
+  const [request] = (await requests(sandbox, LIST_PATH)).filter((r) => r.query.language !== undefined);
+  expect(request.query.language).toBe('de');
+  // What the list shows is what the backend answered for German.
+  const answer = await (await fetch(sandbox.origin + request.url)).json();
+  expect(await channelsIn(list)).toEqual(answer.livestream.map((m: { media_name: string }) => m.media_name));
+  await context.close();
+});
+
+test('the for-you tab shows the sign-in view to a guest and the two lists once signed in', async ({
+  page,
+  sandbox,
+}) => {
+  await firstRunToMain(page, sandbox.origin);
+  await page.getByTestId('home-tab-foryou').click();
+  await expect(page.getByTestId('foryou-signin-placeholder')).toBeVisible();
+  expect(await requests(sandbox, '/api/relateduser/*')).toEqual([]);
+
+  await storeSession(page, sandbox, 'Lena');
+  await page.reload();
+  await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('home-tab-foryou').click();
+  await expect(page.getByTestId('foryou-following-title')).toHaveText('Live Channels you follow');
+  await expect(page.getByTestId('foryou-recommended-title')).toHaveText('Recommended');
+  expect((await channelsIn(page.getByTestId('following-list'))).length).toBe(6);
+  expect((await channelsIn(page.getByTestId('recommended-list'))).length).toBeGreaterThan(0);
+  await expect(page.getByTestId('foryou-signin-placeholder')).toHaveCount(0);
+});
+
+test.describe('search', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await firstRunToMain(page, sandbox.origin);
+    await page.getByTestId('search-new').click();
+    await expect(page.getByText('Trending tags')).toBeVisible();
+  });
+
+  test('a tag lists its channels by viewers, and Cancel brings the tags back unasked', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.getByTestId('hashtag-chill').click();
+    const list = page.getByTestId('search-list');
+    await expect(list.locator('[data-testid^="channel-"]').first()).toBeVisible();
+    await expect(page.getByTestId('search-input')).toHaveValue('chill');
+    const counts = await list
+      .getByTestId('channel-viewers')
+      .evaluateAll((nodes) => nodes.map((n) => Number(n.textContent?.replace(/\D/g, ''))));
+    expect(counts.length).toBeGreaterThan(1);
+    expect([...counts].sort((a, b) => b - a)).toEqual(counts);
+    const [tagged] = (await requests(sandbox, LIST_PATH)).filter((r) => r.query.hashtag === 'chill');
+    expect(tagged.query.game).toBeUndefined();
+
+    await sandbox.control('DELETE', '/control/requests');
+    await page.getByTestId('search-cancel').click();
+    await expect(page.getByTestId('hashtag-list')).toBeVisible();
+    await expect(page.getByTestId('search-input')).toHaveValue('');
+    await page.waitForTimeout(500);
+    expect(await requests(sandbox, '/api/*')).toEqual([]);
+  });
+
+  test('an empty submit keeps the tags; a text search lists live channels first', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.getByTestId('search-input').press('Enter');
+    await expect
+      .poll(async () => (await requests(sandbox, LIST_PATH)).filter((r) => 'search' in r.query))
+      .toHaveLength(1);
+    await expect(page.getByTestId('hashtag-list')).toBeVisible();
+    await expect(page.getByTestId('search-cancel')).toHaveCount(0);
+
+    await page.getByTestId('search-input').fill('ar');
+    await page.getByTestId('search-input').press('Enter');
+    const list = page.getByTestId('search-list');
+    await expect(list.locator('[data-testid^="channel-"]').first()).toBeVisible();
+    await expect(page.getByTestId('search-cancel')).toBeVisible();
+    const live = await list
+      .locator(
+        '[data-testid^="channel-"]:not([data-testid="channel-viewers"]):not([data-testid="channel-thumbnail"])',
+      )
+      .evaluateAll((nodes) => nodes.map((n) => n.querySelector('[data-testid="channel-viewers"]') !== null));
+    expect(live).toContain(true);
+    expect(live).toContain(false);
+    // Every live channel before the first offline one.
+    expect(live.indexOf(false)).toBe(live.lastIndexOf(true) + 1);
+  });
+});
+
+test.describe('opening channels', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    await startToMain(page, sandbox);
+    await expect(page.getByTestId('popular-list').getByTestId('channel-nightowl')).toBeVisible();
+  });
+
+  test('a tap while offline opens nothing', async ({ page, context, sandbox }) => {
+    await context.setOffline(true);
+    await expect(page.getByTestId('error-banner')).toBeVisible();
+    await page.getByTestId('popular-list').getByTestId('channel-kaiserkrieg').click();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('route-Channel')).toHaveCount(0);
+    expect(await requests(sandbox, '/api/media/live/kaiserkrieg/')).toEqual([]);
+    // Back online the same tap opens the channel.
+    await context.setOffline(false);
+    await expect(page.getByTestId('error-banner')).toHaveCount(0);
+    await page.getByTestId('popular-list').getByTestId('channel-kaiserkrieg').click();
+    await expect(page.getByTestId('route-Channel')).toBeVisible();
+  });
+
+  test('two taps on two channels 300 ms apart open only the first', async ({ page, sandbox }) => {
+    const list = page.getByTestId('popular-list');
+    await list.getByTestId('channel-kaiserkrieg').click();
+    await page.waitForTimeout(300);
+    // The channel screen covers the list by now; the second tap goes to the item itself.
+    await list.getByTestId('channel-sakurabeats').dispatchEvent('click');
+    await expect(page.getByTestId('route-Channel')).toHaveCount(1);
+    await expect.poll(async () => (await requests(sandbox, '/api/media/live/kaiserkrieg/')).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await requests(sandbox, '/api/media/live/sakurabeats/')).toEqual([]);
+    await expect(page.getByTestId('route-Channel')).toHaveCount(1);
+  });
+});
+
+test.describe('pull to refresh', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull down on the popular list reloads it', async ({ page, sandbox }) => {
+    await firstRunToMain(page, sandbox.origin);
+    const list = page.getByTestId('popular-list');
+    await expect(list.getByTestId('channel-nightowl')).toBeVisible();
+    expect(await listRequests(sandbox, POPULAR_QUERY)).toHaveLength(1);
+    await pullDown(page, list);
+    await expect.poll(async () => (await listRequests(sandbox, POPULAR_QUERY)).length).toBe(2);
+    await expect(list.getByTestId('channel-nightowl')).toBeVisible();
+  });
+
+  test('a failed popular request leaves a readable screen, and a pull after it fills the list', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('POST', '/control/faults', { path: LIST_PATH, kind: 'refuse' });
+    await firstRunToMain(page, sandbox.origin);
+    const list = page.getByTestId('popular-list');
+    await expect(list.getByTestId('list-empty')).toHaveText('Nothing found');
+    await expect(page.getByTestId('featured-header')).toBeVisible();
+
+    await sandbox.control('DELETE', '/control/faults');
+    await pullDown(page, list);
+    await expect(list.getByTestId('channel-nightowl')).toBeVisible();
+    await expect(list.getByTestId('list-empty')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,69 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo } from 'react';
+import { Text, View } from 'react-native';
+
+import config from '../../config/config';
+import { images } from '../../images';
+import device from '../../platform/device';
+import type { MediaRecord } from '../../store/records';
+import FallbackImage from '../../theme/FallbackImage';
+import PressableItem from '../../theme/PressableItem';
+import { colors, metrics, styles } from '../../theme';
+import { thumbnailSize, thumbnailUrl } from '../list/thumbnails';
+
+const featured = styles.components.featured;
+const gradient = [colors.transparent, colors.blacks.black9] as const;
+
+export type FeaturedHeaderProps = {
+  media: MediaRecord;
+  onOpen: (media: MediaRecord) => void;
+};
+
+/** The featured channel across the window, 16:9, above the popular list. */
+function FeaturedHeader({ media, onOpen }: FeaturedHeaderProps) {
+  const width = device.windowSize().width;
+  const box = useMemo(() => [featured.featured, { width, height: width * metrics.aspotRatio }], [width]);
+  const picture = useMemo(
+    () => ({ uri: thumbnailUrl(media.media_name, thumbnailSize('large', device.pixelRatio())) }),
+    [media.media_name],
+  );
+  const logo = useMemo(
+    () => ({ uri: `${config.url.imgUrl}${media.channel?.user_logo ?? ''}` }),
+    [media.channel?.user_logo],
+  );
+  const open = useCallback(() => onOpen(media), [onOpen, media]);
+  return (
+    <PressableItem
+      customStyle={box}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={media.media_display_name ?? media.media_name}
+      testID="featured-header"
+    >
+      <FallbackImage
+        source={picture}
+        defaultSource={images.thumbnail}
+        style={featured.featured_image}
+        resizeMode="cover"
+      />
+      <LinearGradient colors={gradient} style={featured.featured_gradient} pointerEvents="none" />
+      <View style={featured.featured_info}>
+        <FallbackImage
+          source={media.channel?.user_logo ? logo : null}
+          defaultSource={images.defaultUser}
+          style={featured.featured_logo}
+        />
+        <View style={featured.featured_texts}>
+          <Text style={featured.featured_name} numberOfLines={1}>
+            {media.media_display_name}
+          </Text>
+          <Text style={featured.featured_status} numberOfLines={2}>
+            {media.media_status}
+          </Text>
+        </View>
+      </View>
+    </PressableItem>
+  );
+}
+
+export default memo(FeaturedHeader);

@@ -1,0 +1,30 @@
+import { memo, useCallback } from 'react';
+
+import LoadingIndicator from '../../theme/LoadingIndicator';
+import ChannelList from '../list/ChannelList';
+import FeaturedHeader from './FeaturedHeader';
+import { usePopularTab } from './useHomeTabs';
+
+export type PopularTabProps = { isActive: boolean };
+
+/** The popular channels under the featured one. */
+function PopularTab({ isActive }: PopularTabProps) {
+  const { popular, featuredItem, locale, loading, refreshing, refresh, open } = usePopularTab(isActive);
+  const header = useCallback(
+    () => (featuredItem ? <FeaturedHeader media={featuredItem} onOpen={open} /> : null),
+    [featuredItem, open],
+  );
+  if (loading) return <LoadingIndicator />;
+  return (
+    <ChannelList
+      store={popular}
+      renderHeader={header}
+      refresh={{ refreshing, onRefresh: refresh }}
+      locale={locale}
+      onOpen={open}
+      testID="popular-list"
+    />
+  );
+}
+
+export default memo(PopularTab, (prev, next) => prev.isActive === next.isActive);

@@ -1,0 +1,150 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import { Text, View, type RefreshControlProps } from 'react-native';
+
+import { useTranslate } from '../../i18n/useTranslate';
+import device from '../../platform/device';
+import type { MediaRecord } from '../../store/records';
+import LoadingIndicator from '../../theme/LoadingIndicator';
+import { isLargeWidth, styles } from '../../theme';
+import ChannelItem, { type ChannelItemLayout } from './ChannelItem';
+import GridView from './GridView';
+import PullToRefresh from './PullToRefresh';
+
+const list = styles.components.list;
+
+/** What a channel list shows: a list slice's fields. */
+export interface ChannelListSource {
+  data: MediaRecord[];
+  fetching: boolean | null;
+  once: boolean;
+  ts: number;
+}
+
+export interface ListRefresh {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+export type ChannelListProps = {
+  store: ChannelListSource;
+  large?: boolean;
+  hideWhenEmpty?: boolean;
+  withPreloader?: boolean;
+  renderHeader?: () => ReactElement | null;
+  refresh?: ListRefresh;
+  /** The interface locale: a new one redraws the texts. */
+  locale: string;
+  onOpen: (media: MediaRecord) => void;
+  /** Inside a page's own scroll view (the for-you lists): no scrolling of its own. */
+  nested?: boolean;
+  testID?: string;
+};
+
+/** What to draw, by the first rule that applies. */
+export type ChannelListState = 'nothing' | 'empty' | 'preloader' | 'grid';
+
+export function channelListState(
+  data: readonly unknown[],
+  fetching: boolean | null,
+  { hideWhenEmpty = false, withPreloader = false } = {},
+): ChannelListState {
+  const empty = data.length === 0;
+  if (empty && hideWhenEmpty && fetching !== true) return 'nothing';
+  if (empty && !hideWhenEmpty && fetching !== true) return 'empty';
+  if (withPreloader && fetching === true) return 'preloader';
+  return 'grid';
+}
+
+const noRows: MediaRecord[] = [];
+const keepState = { keyboardShouldPersistTaps: 'handled' } as const;
+
+/** The channels of a list slice: loading, empty or the grid, with its header and refresh. */
+function ChannelList({
+  store,
+  large = false,
+  hideWhenEmpty = false,
+  withPreloader = false,
+  renderHeader,
+  refresh,
+  onOpen,
+  nested = false,
+  testID,
+}: ChannelListProps) {
+  const t = useTranslate();
+
+  const width = device.windowSize().width;
+  const pixelRatio = device.pixelRatio();
+  const wide = isLargeWidth(width);
+  const layout: ChannelItemLayout = wide ? 'wide' : large ? 'large' : 'phone';
+  const data = store.data ?? noRows;
+  const state = channelListState(data, store.fetching, { hideWhenEmpty, withPreloader });
+
+  const renderItem = useCallback(
+    (media: MediaRecord, row: number) => (
+      <ChannelItem
+        media={media}
+        layout={layout}
+        windowWidth={width}
+        pixelRatio={pixelRatio}
+        first={row === 0}
+        onOpen={onOpen}
+      />
+    ),
+    [layout, width, pixelRatio, onOpen],
+  );
+
+  if (state === 'nothing') return null;
+
+  const header = renderHeader?.() ?? null;
+  const footer =
+    state === 'empty' ? (
+      <Text style={list.empty} testID="list-empty">
+        {t('common_list_empty_label')}
+      </Text>
+    ) : state === 'preloader' ? (
+      <View style={list.preloader}>
+        <LoadingIndicator />
+      </View>
+    ) : null;
+  const rows = state === 'grid' ? data : noRows;
+
+  const grid = (refreshControl?: ReactElement<RefreshControlProps>) => (
+    <GridView
+      data={rows}
+      itemsPerRow={wide ? 3 : 1}
+      renderItem={renderItem}
+      rowStyle={wide ? list.row__wide : undefined}
+      itemStyle={wide ? list.cell__wide : undefined}
+      nested={nested}
+      style={nested ? undefined : list.list}
+      contentContainerStyle={list.list_content}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      showsVerticalScrollIndicator={false}
+      testID={testID}
+      {...keepState}
+    />
+  );
+
+  if (!refresh || nested) return grid();
+  return (
+    <PullToRefresh refreshing={refresh.refreshing} onRefresh={refresh.onRefresh}>
+      {grid}
+    </PullToRefresh>
+  );
+}
+
+// Redraws for a new reply or request, a new locale, or a refresh spinner that starts or stops;
+// a new window size shows with the next of these.
+export default memo(
+  ChannelList,
+  (prev, next) =>
+    prev.store.fetching === next.store.fetching &&
+    prev.store.ts === next.store.ts &&
+    prev.locale === next.locale &&
+    prev.large === next.large &&
+    prev.hideWhenEmpty === next.hideWhenEmpty &&
+    prev.withPreloader === next.withPreloader &&
+    prev.refresh?.refreshing === next.refresh?.refreshing,
+);
