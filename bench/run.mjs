@@ -11,10 +11,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ensureChromium, ensureNodeModules, root } from '../scripts/lib.mjs';
+import { ensureChromium, ensureNodeModules, root, settingsForPorts } from '../scripts/lib.mjs';
 import { NotMeasurable } from './lib/app.mjs';
 import { benchmarks } from './benchmarks/index.mjs';
-import { controlOf, prepareBuild, serveFolder, startSandbox, workDir } from './lib/session.mjs';
+import { controlOf, freePorts, prepareBuild, serveFolder, startSandbox, workDir } from './lib/session.mjs';
 import { buildBareExpo } from './lib/bareExpo.mjs';
 import { formatValue, median, ratio } from './lib/stats.mjs';
 
@@ -63,12 +63,18 @@ const ctx = {
   quick,
   /** How many samples a figure takes: its full count, or one in quick mode. */
   runs: (n) => (quick ? 1 : n),
-  /** The bare Expo page (one View, one Text), built once per run and served on its own port. */
+  /**
+   * The bare Expo page (one View, one Text), built once per run and served by a sandbox of its
+   * own, so that it travels as the app does (the same compression and caching).
+   */
   async bareExpo() {
     if (!bareExpo) {
       const dir = buildBareExpo(path.join(workDir, 'bare-expo'));
-      const server = await serveFolder(dir);
-      cleanups.push(() => server.close());
+      const ports = await freePorts();
+      const settingsFile = path.join(workDir, 'bare-settings.json');
+      settingsForPorts(settingsFile, ports);
+      const server = await startSandbox({ settingsFile, webRoot: dir, ports });
+      cleanups.push(() => server.stop());
       bareExpo = { dir, origin: server.origin };
     }
     return bareExpo;
@@ -127,6 +133,7 @@ for (const bench of chosen) {
       rows,
       samples: result.samples,
       details: result.details,
+      notes: result.notes ?? [],
       seconds: Math.round((Date.now() - t0) / 1000),
     });
   } catch (error) {
@@ -185,6 +192,7 @@ function tableLines(list) {
 const table = tableLines(outcomes);
 console.log(`\n${table.join('\n')}`);
 for (const o of outcomes.filter((x) => x.status !== 'ok')) console.log(`${o.name}: ${o.status}: ${o.why}`);
+for (const o of outcomes) for (const n of o.notes ?? []) console.log(`${o.name}: ${n}`);
 const minutes = ((Date.now() - started) / 60000).toFixed(1);
 console.log(`\nbench run took ${minutes} min`);
 
@@ -222,9 +230,10 @@ if (!quick) {
     const j = text.indexOf(end);
     if (i >= 0 && j > i) {
       const header = `Run of ${results.date.slice(0, 16).replace('T', ' ')} UTC at ${commit ?? 'an unknown commit'}, ${minutes} min, load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} cores (raw samples: \`bench/results/${stamp}.json\`).`;
-      const notes = outcomes
-        .filter((o) => o.status !== 'ok')
-        .map((o) => `- ${o.name}: ${o.status}: ${o.why}`);
+      const notes = [
+        ...outcomes.filter((o) => o.status !== 'ok').map((o) => `- ${o.name}: ${o.status}: ${o.why}`),
+        ...outcomes.flatMap((o) => (o.notes ?? []).map((n) => `- ${o.name}: ${n}`)),
+      ];
       const block = [begin, '', header, '', ...table, ...(notes.length ? ['', ...notes] : []), '', end].join(
         '\n',
       );

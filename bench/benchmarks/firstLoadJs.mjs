@@ -98,7 +98,7 @@ async function bare(ctx) {
  * One first run through to the main screen, then a tap on a live channel: which scripts load in
  * the background once the main screen shows, and which the tap still has to fetch.
  */
-async function later(ctx) {
+async function later(ctx, found) {
   const { page, close } = await launchPhone();
   try {
     await watchAppearances(page, { splashGone, thumbnailShown });
@@ -108,6 +108,7 @@ async function later(ctx) {
     // Whatever the app fetches in the background once the main screen shows.
     await page.waitForTimeout(3000);
     const before = await scriptsFetched(page);
+    found.background = describeAll(before, ctx.origin, ctx.webRoot);
     const item = page.locator('[data-testid="popular-list"] [data-testid^="channel-"]').first();
     await item.waitFor({ state: 'visible', timeout: 10_000 });
     await item.click();
@@ -120,14 +121,11 @@ async function later(ctx) {
     await page.waitForTimeout(2000);
     const after = await scriptsFetched(page);
     const known = new Set(before.map((e) => e.url));
-    return {
-      background: describeAll(before, ctx.origin, ctx.webRoot),
-      onTap: describeAll(
-        after.filter((e) => !known.has(e.url)),
-        ctx.origin,
-        ctx.webRoot,
-      ),
-    };
+    found.onTap = describeAll(
+      after.filter((e) => !known.has(e.url)),
+      ctx.origin,
+      ctx.webRoot,
+    );
   } finally {
     await close();
   }
@@ -172,25 +170,27 @@ export default {
       details.peer.push(b);
     }
     const samples = { [FIRST]: { ours, peer } };
+    const found = {};
     try {
-      const l = await later(ctx);
-      const firstPaths = new Set(details.ours[0].scripts.map((s) => s.path));
-      details.background = l.background.filter((s) => !firstPaths.has(s.path));
-      details.onTap = l.onTap;
-      samples[TAP] = { ours: [sumKB(l.onTap.filter((s) => s.libs.length > 0))] };
+      await later(ctx, found);
+      samples[TAP] = { ours: [sumKB(found.onTap.filter((s) => s.libs.length > 0))] };
     } catch (error) {
       if (!(error instanceof NotMeasurable)) throw error;
       samples[TAP] = { notMeasurable: error.message };
     }
+    const firstPaths = new Set(details.ours[0].scripts.map((s) => s.path));
+    details.background = (found.background ?? []).filter((s) => !firstPaths.has(s.path));
+    details.onTap = found.onTap;
+    const notes = [];
     for (const [when, list] of [
       ['before the splash leaves', details.ours[0].scripts],
       ['in the background after the splash', details.background ?? []],
       ['on the tap into a channel', details.onTap ?? []],
     ])
       for (const s of list)
-        ctx.log(
+        notes.push(
           `${when}: ${s.path} ${s.gzipKB.toFixed(1)} KB gzip${s.libs.length ? ` [${s.libs.join(', ')}]` : ''}`,
         );
-    return { samples, details };
+    return { samples, details, notes };
   },
 };

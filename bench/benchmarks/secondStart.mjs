@@ -6,6 +6,8 @@ import {
   appearedAt,
   firstRunToMain,
   isPlaceholder,
+  longTasks,
+  recordLongTasks,
   splashGone,
   splashShown,
   thumbnailShown,
@@ -33,6 +35,7 @@ async function secondStart(ctx, profile) {
   const { page, close } = await launchPhone({ profile });
   try {
     await watchAppearances(page, { splashShown, splashGone, thumbnailShown });
+    await recordLongTasks(page);
     await page.goto(ctx.origin + '/');
     const thumbnail = await appearedAt(page, 'thumbnailShown', 20_000);
     const gone = await appearedAt(page, 'splashGone', 1000);
@@ -49,7 +52,8 @@ async function secondStart(ctx, profile) {
     );
     const onMain = await page.locator('[data-testid="route-Main"]').count();
     if (onMain === 0) throw new Error('a later start did not reach the main screen');
-    return { thumbnail, splashGone: gone, splashShown: shown, scriptsLoaded };
+    const tasks = (await longTasks(page)).filter(([start]) => start < thumbnail);
+    return { thumbnail, splashGone: gone, splashShown: shown, scriptsLoaded, longTasks: tasks };
   } finally {
     await close();
   }
@@ -86,12 +90,14 @@ export default {
       splashToThumbnail.push(s.thumbnail - s.splashGone);
     }
     const m = (k) => median(raw.map((r) => r[k])).toFixed(0);
-    ctx.log(
+    const notes = [
       `medians: scripts loaded ${m('scriptsLoaded')} ms, app splash drawn ${m('splashShown')} ms, splash gone ${m('splashGone')} ms, first thumbnail ${m('thumbnail')} ms`,
-    );
+      `long tasks [start, ms] of the first later start: ${JSON.stringify(raw[0].longTasks)}`,
+    ];
     return {
       samples: { toThumbnail: { ours: toThumbnail }, splashToThumbnail: { ours: splashToThumbnail } },
       details: { raw },
+      notes,
     };
   },
 };

@@ -44,6 +44,24 @@ export async function watchAppearances(page, checks) {
   await page.addInitScript(appearanceWatcher, sources);
 }
 
+/** Notes every long task (50 ms or more on the main thread) of the documents the page loads. */
+export async function recordLongTasks(page) {
+  await page.addInitScript(() => {
+    const tasks = [];
+    window.__benchLongTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The long tasks noted so far, as [start, duration] in whole milliseconds. */
+export function longTasks(page) {
+  return page.evaluate(() =>
+    (window.__benchLongTasks ?? []).map((t) => [Math.round(t.start), Math.round(t.duration)]),
+  );
+}
+
 /** Waits until the watcher has seen `name`, and returns its time. */
 export async function appearedAt(page, name, timeout = 15_000) {
   await page.waitForFunction((n) => window.__benchSeen?.[n] !== undefined, name, { timeout });

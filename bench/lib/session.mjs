@@ -18,6 +18,15 @@ function portIsFree(port) {
   });
 }
 
+/** Free ports for one sandbox: its own, two chat servers' and the fallback chat's. */
+export async function freePorts() {
+  return {
+    port: await freePort(),
+    chatPorts: [await freePort(), await freePort()],
+    fallbackChatPort: await freePort(),
+  };
+}
+
 /**
  * The web app for a sandbox on free ports. With `reuse`, the previous run's build is taken
  * again when the ports baked into it are still free (a quicker loop while working on one
@@ -38,11 +47,7 @@ export async function prepareBuild({ reuse = false, webRoot: given } = {}) {
     if (given) throw new Error(`the ports ${all.join(', ')} that ${given} was built for are taken`);
   }
   if (given) throw new Error(`${given} needs a build made with ${settingsFile} (run npm run bench once)`);
-  const ports = {
-    port: await freePort(),
-    chatPorts: [await freePort(), await freePort()],
-    fallbackChatPort: await freePort(),
-  };
+  const ports = await freePorts();
   fs.rmSync(stamp, { force: true });
   settingsForPorts(settingsFile, ports);
   buildWeb({ settingsFile, outDir: webRoot });
