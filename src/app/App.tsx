@@ -1,9 +1,9 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { store } from '../store';
 import { useThemeFonts } from '../theme/fonts';
 import { styles } from '../theme/styles';
+import GestureRoot from './GestureRoot';
 import RootContainer from './RootContainer';
 
 export type AppProps = Record<string, never>;
@@ -15,8 +15,8 @@ export default function App(_props: AppProps) {
   // No text is drawn before its fonts are there.
   const fontsReady = useThemeFonts();
   return (
-    <GestureHandlerRootView style={base.container}>
+    <GestureRoot style={base.container}>
       <Provider store={store}>{fontsReady ? <RootContainer /> : null}</Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
