@@ -14,6 +14,7 @@ import {
   thumbnailShown,
   watchAppearances,
 } from '../lib/app.mjs';
+import { gzipByPackage } from '../lib/attribute.mjs';
 import { launchPhone } from '../lib/browser.mjs';
 
 // Texts that survive minification and name the library a chunk carries.
@@ -60,7 +61,7 @@ function describeAll(entries, origin, dir) {
   for (const e of entries) {
     const file = fileFor(e.url, origin, dir);
     if (!file) continue;
-    out.push({ path: new URL(e.url).pathname, startTime: e.startTime, ...describeScript(file) });
+    out.push({ path: new URL(e.url).pathname, file, startTime: e.startTime, ...describeScript(file) });
   }
   return out;
 }
@@ -191,6 +192,13 @@ export default {
         notes.push(
           `${when}: ${s.path} ${s.gzipKB.toFixed(1)} KB gzip${s.libs.length ? ` [${s.libs.join(', ')}]` : ''}`,
         );
+    const heaviest = gzipByPackage(details.ours[0].scripts).slice(0, 15);
+    if (heaviest.length > 0)
+      notes.push(
+        `heaviest packages before the splash leaves (KB gzip, by source map): ${heaviest
+          .map(([name, kb]) => `${name} ${kb.toFixed(1)}`)
+          .join(', ')}`,
+      );
     return { samples, details, notes };
   },
 };

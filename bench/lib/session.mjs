@@ -1,12 +1,13 @@
 // What every benchmark of one run shares: the web app built for a sandbox on free ports, that
 // sandbox, and a small static server for the bare peer pages.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
-import { buildWeb, freePort, root, settingsForPorts } from '../../scripts/lib.mjs';
+import { freePort, root, settingsForPorts } from '../../scripts/lib.mjs';
 
 export const workDir = path.join(root, '.tmp', 'bench');
 
@@ -16,6 +17,46 @@ function portIsFree(port) {
     srv.once('error', () => resolve(false));
     srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
   });
+}
+
+/**
+ * The web export as a deployment gets it, plus source maps beside the bundles (the browser only
+ * fetches them for its developer tools), so that sizes and time can be told by package. Metro
+ * keeps its cache in the temporary folder, and its keys do not cover the embedded settings, so
+ * each export gets a temporary folder of its own.
+ */
+export function exportWeb(projectDir, settingsFile, outDir) {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zentora-bench-build-'));
+  try {
+    const { status } = spawnSync(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '-p',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        '--source-maps',
+      ],
+      {
+        cwd: projectDir,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          APP_SETTINGS: settingsFile,
+          TMPDIR: tmp,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+        },
+      },
+    );
+    if (status !== 0) throw new Error(`the web export of ${projectDir} failed`);
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 /** Free ports for one sandbox: its own, two chat servers' and the fallback chat's. */
@@ -50,7 +91,7 @@ export async function prepareBuild({ reuse = false, webRoot: given } = {}) {
   const ports = await freePorts();
   fs.rmSync(stamp, { force: true });
   settingsForPorts(settingsFile, ports);
-  buildWeb({ settingsFile, outDir: webRoot });
+  exportWeb(root, settingsFile, webRoot);
   fs.writeFileSync(stamp, JSON.stringify(ports));
   return { settingsFile, webRoot, ports };
 }
