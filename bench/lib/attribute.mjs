@@ -71,6 +71,68 @@ export function bytesByPackage(file) {
 }
 
 /**
+ * A lookup from a position of the generated file (0-based line and column) to the package of
+ * the source it came from; null when the file has no map beside it.
+ */
+export function packageLookup(file) {
+  const mapFile = `${file}.map`;
+  if (!fs.existsSync(mapFile)) return null;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  const names = map.sources.map(packageOf);
+  let source = 0;
+  const lines = map.mappings.split(';').map((encoded) => {
+    let column = 0;
+    const segs = [];
+    for (const seg of encoded.split(',')) {
+      if (!seg) continue;
+      const f = decodeSegment(seg);
+      column += f[0];
+      if (f.length > 1) source += f[1];
+      segs.push([column, f.length > 1 ? source : -1]);
+    }
+    return segs;
+  });
+  return (line, column) => {
+    const segs = lines[line];
+    if (!segs || segs.length === 0) return '(unmapped)';
+    let lo = 0;
+    let hi = segs.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (segs[mid][0] <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    return segs[lo][1] >= 0 && segs[lo][0] <= column ? names[segs[lo][1]] : '(unmapped)';
+  };
+}
+
+/**
+ * Self time of a DevTools CPU profile by package: each sample is put on the package of the
+ * function on top of the stack, read through the bundle's source map. `fileOf(url)` names the
+ * bundle file of a script address, or null for scripts that are not ours.
+ */
+export function profileByPackage(profile, fileOf) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const lookups = new Map();
+  const packageOfNode = (node) => {
+    const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+    if (!url) return functionName ? `(${functionName})` : '(browser)';
+    const file = fileOf(url);
+    if (!file) return '(other scripts)';
+    if (!lookups.has(file)) lookups.set(file, packageLookup(file));
+    const lookup = lookups.get(file);
+    return lookup ? lookup(lineNumber, columnNumber) : file;
+  };
+  const totals = {};
+  profile.samples.forEach((id, i) => {
+    const node = nodes.get(id);
+    const name = packageOfNode(node);
+    totals[name] = (totals[name] ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000;
+  });
+  return Object.entries(totals).sort((a, b) => b[1] - a[1]);
+}
+
+/**
  * The packages of several files with their share of each file's gzip size (gzip works on the
  * whole file, so a package's part is its share of the minified bytes), largest first.
  */
