@@ -1,4 +1,4 @@
-// npm run bench [-- NAME …] [--quick] [--reuse-build | --web-root DIR]
+// npm run bench [-- NAME …] [--quick] [--reuse-build | --web-root DIR | --ref GIT_REF]
 //
 // Builds the web app for a sandbox on free ports, starts that sandbox, runs each benchmark in
 // Debian's chromium (headless, a phone-sized page, a fresh browser per cold load) and prints one
@@ -21,9 +21,11 @@ import { formatValue, median, ratio } from './lib/stats.mjs';
 const argv = process.argv.slice(2);
 const quick = argv.includes('--quick');
 const reuse = argv.includes('--reuse-build');
-const webRootAt = argv.indexOf('--web-root');
-const givenWebRoot = webRootAt >= 0 ? argv[webRootAt + 1] : undefined;
-const names = argv.filter((a, i) => !a.startsWith('--') && !(webRootAt >= 0 && i === webRootAt + 1));
+const valued = ['--web-root', '--ref'];
+const valueOf = (flag) => (argv.includes(flag) ? argv[argv.indexOf(flag) + 1] : undefined);
+const givenWebRoot = valueOf('--web-root');
+const ref = valueOf('--ref');
+const names = argv.filter((a, i) => !a.startsWith('--') && !valued.includes(argv[i - 1]));
 const unknown = names.filter((n) => !benchmarks.some((b) => b.name === n));
 if (unknown.length > 0) {
   console.error(
@@ -38,7 +40,7 @@ ensureChromium();
 fs.mkdirSync(workDir, { recursive: true });
 
 const started = Date.now();
-const build = await prepareBuild({ reuse, webRoot: givenWebRoot });
+const build = await prepareBuild({ reuse, webRoot: givenWebRoot, ref });
 const sandbox = await startSandbox(build);
 const cleanups = [() => sandbox.stop()];
 let stopping = false;
@@ -211,6 +213,7 @@ if (!quick) {
   const results = {
     date: new Date().toISOString(),
     commit,
+    ref: ref ?? null,
     minutes: Number(minutes),
     machine: { cpus: os.cpus().length, loadavg: os.loadavg(), chromium: ctx.chromiumVersion ?? null },
     benchmarks: outcomes,
@@ -221,7 +224,7 @@ if (!quick) {
   const file = path.join(dir, `${stamp}.json`);
   fs.writeFileSync(file, JSON.stringify(results, null, 2) + '\n');
   console.log(`results written to ${path.relative(root, file)}`);
-  if (names.length === 0) {
+  if (names.length === 0 && !ref && !givenWebRoot) {
     const doc = path.join(root, 'docs', 'performance.md');
     const text = fs.readFileSync(doc, 'utf8');
     const begin = '<!-- bench table -->';

@@ -1,6 +1,6 @@
 // What every benchmark of one run shares: the web app built for a sandbox on free ports, that
 // sandbox, and a small static server for the bare peer pages.
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
@@ -59,6 +59,30 @@ export function exportWeb(projectDir, settingsFile, outDir) {
   }
 }
 
+/**
+ * Exports the app as it was at a git ref (a commit, a branch), from `git archive` into a folder
+ * of the run, built against this tree's node_modules: to measure an earlier state beside this one.
+ */
+function buildRef(ref, settingsFile, outDir) {
+  const projectDir = path.join(workDir, 'ref-src');
+  fs.rmSync(projectDir, { recursive: true, force: true });
+  fs.mkdirSync(projectDir, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', projectDir], { input: archive });
+  // The link leads out of the folder, so Metro must be told to look there.
+  const nodeModules = path.join(root, 'node_modules');
+  fs.symlinkSync(nodeModules, path.join(projectDir, 'node_modules'), 'dir');
+  fs.writeFileSync(
+    path.join(projectDir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(nodeModules)}];
+module.exports = config;
+`,
+  );
+  exportWeb(projectDir, settingsFile, outDir);
+}
+
 /** Free ports for one sandbox: its own, two chat servers' and the fallback chat's. */
 export async function freePorts() {
   return {
@@ -72,9 +96,10 @@ export async function freePorts() {
  * The web app for a sandbox on free ports. With `reuse`, the previous run's build is taken
  * again when the ports baked into it are still free (a quicker loop while working on one
  * benchmark); `webRoot` names another build made with the same settings file (another branch's
- * app, to try a benchmark against). Every other run builds afresh.
+ * app, to try a benchmark against); `ref` builds the app as it was at that git ref. Every other
+ * run builds this work tree afresh.
  */
-export async function prepareBuild({ reuse = false, webRoot: given } = {}) {
+export async function prepareBuild({ reuse = false, webRoot: given, ref } = {}) {
   const settingsFile = path.join(workDir, 'settings.json');
   const webRoot = given ? path.resolve(given) : path.join(workDir, 'web');
   const stamp = path.join(workDir, 'build.json');
@@ -91,7 +116,8 @@ export async function prepareBuild({ reuse = false, webRoot: given } = {}) {
   const ports = await freePorts();
   fs.rmSync(stamp, { force: true });
   settingsForPorts(settingsFile, ports);
-  exportWeb(root, settingsFile, webRoot);
+  if (ref) buildRef(ref, settingsFile, webRoot);
+  else exportWeb(root, settingsFile, webRoot);
   fs.writeFileSync(stamp, JSON.stringify(ports));
   return { settingsFile, webRoot, ports };
 }

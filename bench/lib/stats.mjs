@@ -25,7 +25,7 @@ export function formatValue(value, unit) {
   if (unit === 'KB') return `${value.toFixed(1)} KB`;
   if (unit === 'MB') return `${value.toFixed(2)} MB`;
   if (unit === '%') return `${value.toFixed(2)} %`;
-  if (unit === 'ms') return value >= 100 ? `${Math.round(value)} ms` : `${value.toFixed(2)} ms`;
+  if (unit === 'ms') return `${value >= 100 ? Math.round(value) : value.toFixed(value >= 10 ? 1 : 2)} ms`;
   if (unit === 'frames') return String(Math.round(value));
   return `${Number(value.toFixed(3))}${unit ? ` ${unit}` : ''}`;
 }
