@@ -16,6 +16,7 @@ const LINES_BASE = 100;
 const LINES_FULL = 10_000;
 const LINES_QUICK = 1_000;
 const LINES_PER_SECOND = 250;
+const SENDERS = 8;
 const CHANNELS = 20;
 const CHANNELS_QUICK = 3;
 
@@ -91,22 +92,29 @@ async function leaveChannel(page) {
  */
 async function sendLines(ctx, page, channel, count, from) {
   const started = Date.now();
-  for (let i = 0; i < count; i++) {
-    const due = started + (i * 1000) / LINES_PER_SECOND;
-    const wait = due - Date.now();
-    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    const n = from + i;
-    await ctx.control('POST', '/control/chat/message', {
-      channel,
-      method: 'chatMsg',
-      params: {
-        name: `Viewer${n % 7}`,
-        text: `Line ${n}: the chat is very busy tonight`,
-        nameColor: '2e86de',
-        isSubscriber: n % 5 === 0,
-      },
-    });
-  }
+  let next = 0;
+  // A few requests in flight at once keep the pace when the machine is busy; each line still
+  // waits for its own moment, so the rate stays even.
+  const worker = async () => {
+    while (next < count) {
+      const i = next++;
+      const wait = started + (i * 1000) / LINES_PER_SECOND - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      const n = from + i;
+      await ctx.control('POST', '/control/chat/message', {
+        channel,
+        method: 'chatMsg',
+        params: {
+          name: `Viewer${n % 7}`,
+          text: `Line ${n}: the chat is very busy tonight`,
+          nameColor: '2e86de',
+          isSubscriber: n % 5 === 0,
+        },
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: SENDERS }, worker));
+  const seconds = (Date.now() - started) / 1000;
   const marker = `marker ${from + count} ${Date.now()}`;
   await ctx.control('POST', '/control/chat/message', {
     channel,
@@ -114,6 +122,7 @@ async function sendLines(ctx, page, channel, count, from) {
     params: { text: marker },
   });
   await page.getByText(marker).waitFor({ state: 'attached', timeout: 60_000 });
+  return { lines: count, sendSeconds: seconds, arrivedSeconds: (Date.now() - started) / 1000 };
 }
 
 async function chatLinesRun(ctx, profile) {
@@ -125,10 +134,10 @@ async function chatLinesRun(ctx, profile) {
     await page.waitForTimeout(1000);
     const base = await snapshot(page);
     const total = ctx.quick ? LINES_QUICK : LINES_FULL;
-    await sendLines(ctx, page, channel, total - LINES_BASE, LINES_BASE);
+    const sent = await sendLines(ctx, page, channel, total - LINES_BASE, LINES_BASE);
     await page.waitForTimeout(1000);
     const after = await snapshot(page);
-    return { channel, lines: total, base, after };
+    return { channel, lines: total, base, after, sent };
   } finally {
     await close();
   }
