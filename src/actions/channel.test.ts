@@ -143,18 +143,21 @@ describe('init', () => {
     ['answered with an empty list', () => ({ json: { livestream: [] } })],
     ['answered with garbage', () => ({ json: { livestream: [null, 'x'] } })],
     ['unreachable', () => ({ drop: true })],
-  ])('a channel the backend %s leaves the slice empty and asks nothing more', async (_case, handler) => {
-    const backend = installBackend(handler);
-    const { store } = recordingStore();
-    signIn(store.dispatch);
+  ])(
+    'a channel the backend %s leaves the slice empty but failed, and asks nothing more',
+    async (_case, handler) => {
+      const backend = installBackend(handler);
+      const { store } = recordingStore();
+      signIn(store.dispatch);
 
-    await store.dispatch(init({ media_name: 'gone' }));
-    await jest.advanceTimersByTimeAsync(1000);
-    await settle();
+      await store.dispatch(init({ media_name: 'gone' }));
+      await jest.advanceTimersByTimeAsync(1000);
+      await settle();
 
-    expect(backend.calls).toHaveLength(1);
-    expect(store.getState().channel).toEqual(initialChannelState());
-  });
+      expect(backend.calls).toHaveLength(1);
+      expect(store.getState().channel).toEqual({ ...initialChannelState(), mediaFailed: true });
+    },
+  );
 
   it('failed status, profile, feed and counter requests leave false, none, an empty feed and 0', async () => {
     installBackend((call) => (call.path === '/media/live/nightowl/' ? channelBackend(call) : { html: true }));
@@ -195,6 +198,7 @@ describe('init', () => {
     await settle();
 
     expect(store.getState().channel.media).toEqual(other);
+    expect(store.getState().channel.mediaFailed).toBe(false);
     expect(types().filter((type) => type === 'CHANNEL_MEDIA_RECEIVE')).toHaveLength(1);
   });
 });

@@ -12,6 +12,7 @@ import {
   channelFollowingCount,
   channelHls,
   channelLiveCount,
+  channelMediaFailed,
   channelMediaReceive,
   channelMediaRequest,
   channelOwner,
@@ -236,7 +237,12 @@ export const init =
       nocache: true,
     });
     const media = result.success ? livestreamOf(result.json)?.[0] : undefined;
-    if (!media || !stillCurrent()) return;
+    if (!stillCurrent()) return;
+    if (!media) {
+      // Said out loud, so the screen can stop waiting for a channel that is not coming.
+      dispatch(channelMediaFailed());
+      return;
+    }
 
     void dispatch(loadStoredQuality(stillCurrent));
     setTimeout(() => {
@@ -274,3 +280,19 @@ export const toggleFollowing = (): Thunk<Promise<void>> => async (dispatch, getS
   void dispatch(userStats());
   void dispatch(fetchFollowing());
 };
+
+// --- Stream configuration --------------------------------------------------------------------
+
+/**
+ * Asks for the channel's stream addresses and keeps them in the slice; resolves to them, or
+ * to none when the request failed or the reply holds no configuration.
+ */
+export const fetchStreamConfig =
+  (media: Pick<MediaRecord, 'media_name'>): Thunk<Promise<StreamConfig | null>> =>
+  async (dispatch) => {
+    const result = await api.hlsConfig.get({ media_type: 'live', media_id: media.media_name });
+    const hls = result.success && isRecord(result.json) ? result.json.hls : undefined;
+    if (!isRecord(hls)) return null;
+    dispatch(setHls(hls as StreamConfig));
+    return hls as StreamConfig;
+  };

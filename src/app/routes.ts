@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
+import ChannelScreen from '../channel/ChannelScreen';
 import MainScreen from '../discovery/main/MainScreen';
 import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
 import OfflineScreen from './OfflineScreen';
@@ -37,7 +38,7 @@ export const routeTable: RouteTable = {
   SigninEmailForm: placeholder(),
   SigninForgotPassword: placeholder(),
   SigninFacebook: placeholder(),
-  Channel: placeholder('fade'),
+  Channel: screen(ChannelScreen, 'fade'),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
   UserSettings: placeholder(),
   UserFollowing: placeholder(),

@@ -118,6 +118,8 @@ export const appstateChromecastAround = createAction<{ isChromecastAround: unkno
 // channel
 export const channelMediaRequest = createAction('CHANNEL_MEDIA_REQUEST');
 export const channelMediaReceive = createAction<{ media: MediaRecord }>('CHANNEL_MEDIA_RECEIVE');
+/** The media request ended without a channel: refused, or no such channel. */
+export const channelMediaFailed = createAction('CHANNEL_MEDIA_FAILED');
 export const channelEditing = createAction<{ editing: boolean; kbHeight?: number }>('CHANNEL_EDITING');
 export const channelEmotes = createAction<{ emotes?: boolean } | undefined>('CHANNEL_EMOTES');
 export const channelFollowing = createAction<{ following: boolean }>('CHANNEL_FOLLOWING');

@@ -11,6 +11,7 @@ import {
   channelFollowingCount,
   channelHls,
   channelLiveCount,
+  channelMediaFailed,
   channelMediaReceive,
   channelMediaRequest,
   channelOwner,
@@ -38,6 +39,8 @@ import type {
 
 export interface ChannelState {
   media: MediaRecord | null;
+  /** The media request has ended without a channel, so `media` stays empty for good. */
+  mediaFailed: boolean;
   hls: StreamConfig;
   editing: boolean;
   emotes: boolean;
@@ -72,6 +75,7 @@ export interface ChannelState {
 
 export const initialChannelState = (): ChannelState => ({
   media: null,
+  mediaFailed: false,
   hls: {},
   editing: false,
   emotes: false,
@@ -107,6 +111,7 @@ export default createReducer(initialChannelState(), (builder) => {
   builder
     .addCase(channelMediaRequest, () => initialChannelState())
     .addCase(channelMediaReceive, (state, { payload }) => ({ ...state, media: payload.media }))
+    .addCase(channelMediaFailed, (state) => ({ ...state, mediaFailed: true }))
     .addCase(channelEditing, (state, { payload }) => ({
       ...state,
       editing: payload.editing,

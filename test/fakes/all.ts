@@ -8,6 +8,7 @@ export { fakeDevice } from './device';
 export { fakeDialog } from './dialog';
 export { fakeErrorReporting } from './errorReporting';
 export { fakeFacebook } from './facebook';
+export { fakeFullscreen } from './fullscreen';
 export { fakeKeepAwake } from './keepAwake';
 export { fakeKeyboard } from './keyboard';
 export { fakeLinking } from './linking';

@@ -11,6 +11,7 @@ jest.mock('../../src/platform/device', () => require('./device'));
 jest.mock('../../src/platform/dialog', () => require('./dialog'));
 jest.mock('../../src/platform/errorReporting', () => require('./errorReporting'));
 jest.mock('../../src/platform/facebook', () => require('./facebook'));
+jest.mock('../../src/platform/fullscreen', () => require('./fullscreen'));
 jest.mock('../../src/platform/keepAwake', () => require('./keepAwake'));
 jest.mock('../../src/platform/keyboard', () => require('./keyboard'));
 jest.mock('../../src/platform/linking', () => require('./linking'));

@@ -7,6 +7,7 @@ const shared: Content[] = [];
 const share: Share = {
   share: async (content) => {
     shared.push({ ...content });
+    return 'shared';
   },
 };
 

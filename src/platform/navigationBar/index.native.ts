@@ -1,4 +1,4 @@
-import { NavigationBar as ExpoNavigationBar } from 'expo-navigation-bar';
+import { addVisibilityListener, NavigationBar as ExpoNavigationBar } from 'expo-navigation-bar';
 import { Platform } from 'react-native';
 
 import type { NavigationBar } from './types';
@@ -11,6 +11,15 @@ const navigationBar: NavigationBar = {
       ExpoNavigationBar.setHidden(on);
     } catch {
       // an old system without the call keeps its bar
+    }
+  },
+  subscribe(listener) {
+    if (Platform.OS !== 'android') return () => {};
+    try {
+      const subscription = addVisibilityListener(({ visibility }) => listener(visibility === 'hidden'));
+      return () => subscription.remove();
+    } catch {
+      return () => {};
     }
   },
 };

@@ -6,8 +6,10 @@ const share: Share = {
   async share(content) {
     try {
       await RNShare.share(content);
+      return 'shared';
     } catch {
       // dismissed or refused: nothing to report
+      return 'none';
     }
   },
 };

@@ -7,12 +7,15 @@ const share: Share = {
     try {
       if (typeof navigator.share === 'function') {
         await navigator.share({ text: message, url, title });
-        return;
+        return 'shared';
       }
       const text = url && !message.includes(url) ? `${message} ${url}` : message;
-      await navigator.clipboard?.writeText(text);
+      if (!navigator.clipboard) return 'none';
+      await navigator.clipboard.writeText(text);
+      return 'copied';
     } catch {
       // the user closed the sheet, or the page may not use the clipboard
+      return 'none';
     }
   },
 };

@@ -9,18 +9,27 @@ function setMuted(player: VideoPlayer, muted: boolean) {
   player.muted = muted;
 }
 
+// A live channel's video never goes on behind another app.
+function stayInForeground(player: VideoPlayer) {
+  player.staysActiveInBackground = false;
+}
+
 function HlsVideoNative({
   source,
   paused,
   muted,
   style,
+  contentFit = 'contain',
   nativeControls,
+  onLoadStart,
+  onReady,
   onPlaying,
   onError,
   testID,
 }: HlsVideoProps) {
   const player = useVideoPlayer(source, (p) => {
     setMuted(p, !!muted);
+    stayInForeground(p);
     if (!paused) p.play();
   });
 
@@ -37,13 +46,23 @@ function HlsVideoNative({
     if (isPlaying) onPlaying?.();
   });
   useEventListener(player, 'statusChange', ({ status, error }) => {
-    if (status === 'error') onError?.(error?.message ?? 'An error occurred');
+    if (status === 'loading') onLoadStart?.();
+    else if (status === 'readyToPlay') onReady?.();
+    else if (status === 'error') onError?.(error?.message ?? 'An error occurred');
   });
 
   // Typed through the view's own props: the web type-check reads expo-video's web typings,
   // whose player type is wider than the native one.
   const viewPlayer = player as ComponentProps<typeof VideoView>['player'];
-  return <VideoView player={viewPlayer} style={style} nativeControls={!!nativeControls} testID={testID} />;
+  return (
+    <VideoView
+      player={viewPlayer}
+      style={style}
+      contentFit={contentFit}
+      nativeControls={!!nativeControls}
+      testID={testID}
+    />
+  );
 }
 
 const hlsVideo: HlsVideo = HlsVideoNative;

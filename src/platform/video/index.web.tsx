@@ -1,11 +1,155 @@
-import { View } from 'react-native';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { HlsVideo, HlsVideoProps } from './types';
 
-// The browser player comes with the channel's own work; until then the video area is an
-// empty surface that reports nothing.
-function HlsVideoWeb({ style, testID }: HlsVideoProps) {
-  return <View style={style} testID={testID} />;
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: 'transparent' },
+});
+
+const videoStyle = {
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: 'transparent',
+} as const;
+const fitStyles = {
+  contain: { ...videoStyle, objectFit: 'contain' },
+  cover: { ...videoStyle, objectFit: 'cover' },
+} as const;
+
+type HlsInstance = { destroy(): void };
+
+// Browsers that play HLS themselves (Safari) get the address as the element's source; every
+// other one gets hls.js on the same element. hls.js is loaded the first time a video needs it,
+// so it stays out of the app's first download.
+function canPlayHlsNatively(video: HTMLVideoElement): boolean {
+  return video.canPlayType('application/vnd.apple.mpegurl') !== '';
+}
+
+async function attachHlsJs(
+  video: HTMLVideoElement,
+  source: string,
+  onFatal: (message: string) => void,
+): Promise<HlsInstance | null> {
+  const { default: Hls } = await import('hls.js');
+  if (!Hls.isSupported()) {
+    video.src = source;
+    return null;
+  }
+  // A live stream starts near its live edge; the worker keeps parsing off the page's thread.
+  const hls = new Hls({ enableWorker: true, lowLatencyMode: false, backBufferLength: 30 });
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (!data.fatal) return;
+    if (data.type === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad();
+    else if (data.type === Hls.ErrorTypes.MEDIA_ERROR) hls.recoverMediaError();
+    else onFatal(data.details);
+  });
+  hls.loadSource(source);
+  hls.attachMedia(video);
+  return hls;
+}
+
+// A browser may refuse to start sound without a gesture of the viewer (a channel opened from a
+// link): the picture then starts muted rather than not at all.
+function play(video: HTMLVideoElement) {
+  void video.play().catch((error: unknown) => {
+    if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
+      video.muted = true;
+      void video.play().catch(() => undefined);
+    }
+  });
+}
+
+function HlsVideoWeb({
+  source,
+  paused,
+  muted,
+  style,
+  contentFit = 'contain',
+  nativeControls,
+  onLoadStart,
+  onReady,
+  onPlaying,
+  onError,
+  testID,
+}: HlsVideoProps) {
+  const ref = useRef<HTMLVideoElement | null>(null);
+  const loadStarted = useEffectEvent(() => onLoadStart?.());
+  const ready = useEffectEvent(() => onReady?.());
+  const playing = useEffectEvent(() => onPlaying?.());
+  const failed = useEffectEvent((message: string) => onError?.(message));
+  const isPaused = useEffectEvent(() => !!paused);
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    const onData = () => ready();
+    const onPlay = () => playing();
+    const onMediaError = () => failed(video.error?.message || 'An error occurred');
+    video.addEventListener('loadeddata', onData);
+    video.addEventListener('playing', onPlay);
+    video.addEventListener('error', onMediaError);
+    return () => {
+      video.removeEventListener('loadeddata', onData);
+      video.removeEventListener('playing', onPlay);
+      video.removeEventListener('error', onMediaError);
+    };
+  }, []);
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !source) return;
+    let hls: HlsInstance | null = null;
+    let live = true;
+    loadStarted();
+    if (canPlayHlsNatively(video)) {
+      video.src = source;
+      if (!isPaused()) play(video);
+    } else {
+      attachHlsJs(video, source, (message) => failed(message))
+        .then((instance) => {
+          if (!live) {
+            instance?.destroy();
+            return;
+          }
+          hls = instance;
+          if (!isPaused()) play(video);
+        })
+        .catch((error: unknown) => failed(error instanceof Error ? error.message : 'An error occurred'));
+    }
+    return () => {
+      live = false;
+      hls?.destroy();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, [source]);
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    if (paused) video.pause();
+    else if (video.currentSrc || video.src) play(video);
+  }, [paused]);
+
+  useEffect(() => {
+    if (ref.current) ref.current.muted = !!muted;
+  }, [muted]);
+
+  return (
+    <View style={[styles.box, style]}>
+      <video
+        ref={ref}
+        style={fitStyles[contentFit]}
+        controls={!!nativeControls}
+        muted={!!muted}
+        playsInline
+        autoPlay={false}
+        data-testid={testID}
+      />
+    </View>
+  );
 }
 
 const hlsVideo: HlsVideo = HlsVideoWeb;

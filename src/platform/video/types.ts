@@ -6,8 +6,14 @@ export interface HlsVideoProps {
   paused?: boolean;
   muted?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** How the picture fills the view: inside it (letterboxed, the default) or covering it. */
+  contentFit?: 'contain' | 'cover';
   /** Shows the player's own controls (inline recorded videos). */
   nativeControls?: boolean;
+  /** A load of the source has started. */
+  onLoadStart?: () => void;
+  /** The source has loaded far enough to show its first picture. */
+  onReady?: () => void;
   onPlaying?: () => void;
   onError?: (message: string) => void;
   testID?: string;

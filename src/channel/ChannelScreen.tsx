@@ -1,0 +1,103 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useTranslate } from '../i18n/useTranslate';
+import type { SceneProps } from '../navigation/sceneProps';
+import { styles, withVariants } from '../theme';
+import Icon from '../theme/Icon';
+import LoadingIndicator from '../theme/LoadingIndicator';
+import { accessibilityLabel } from './accessibilityLabels';
+import ChannelTabs from './ChannelTabs';
+import ChatPanel from './ChatPanelPlaceholder';
+import { isLandscape, isPhoneLayout, isTheaterLayout } from './layout';
+import OwnerSheet from './OwnerSheetPlaceholder';
+import Player from './player/Player';
+import PollSheet from './PollSheetPlaceholder';
+import CastDeviceSheet from './sheets/CastDeviceSheet';
+import QualitySheet from './sheets/QualitySheet';
+import ReportSheet from './sheets/ReportSheet';
+import { useChannelScreen } from './useChannelScreen';
+import { useWindowSize } from './useWindowSize';
+
+const { channel } = styles.layout;
+
+export type ChannelScreenProps = SceneProps<'Channel'>;
+
+/** Watching one live channel: the player, and the chat or the tablet's tabs beside it. */
+export default function ChannelScreen(props: ChannelScreenProps) {
+  const window = useWindowSize();
+  // The stack's card grows with its content on the web; the screen keeps to the window.
+  const bound = useMemo(() => ({ maxHeight: window.height }), [window.height]);
+  return (
+    <View style={[channel.screen, bound]} testID="route-Channel">
+      <ChannelContent {...props} />
+    </View>
+  );
+}
+
+function ChannelContent({ navigator }: ChannelScreenProps) {
+  const t = useTranslate();
+  const { media, mediaFailed, editing, kbHeight, theater, portrait } = useChannelScreen();
+  const window = useWindowSize();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setMeasured((was) => (was && was.width === width && was.height === height ? was : { width, height }));
+  }, []);
+  const onBack = useCallback(() => navigator.pop(), [navigator]);
+
+  if (!media) {
+    if (!mediaFailed) return <LoadingIndicator />;
+    // The channel is not coming (refused, or no such name): say so, and offer the way back.
+    return (
+      <View style={channel.error} testID="channel-error">
+        <Pressable
+          style={channel.error_back}
+          onPress={onBack}
+          testID="back-arrow-new"
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel('back-arrow-new', t)}
+        >
+          <Icon name="back-arrow-new" style={channel.error_back_icon} />
+        </Pressable>
+        <Text style={channel.error_text}>{t('errors.error_common')}</Text>
+      </View>
+    );
+  }
+
+  const size = measured ?? window;
+  const phone = isPhoneLayout(window);
+  const landscape = isLandscape(window);
+  const theaterLayout = isTheaterLayout(theater, portrait);
+  const editingStyle = editing ? { height: window.height - kbHeight } : null;
+
+  return (
+    <View
+      style={[
+        withVariants(channel, 'container', theaterLayout && 'theater', editing && 'editing'),
+        editingStyle,
+      ]}
+      onLayout={onLayout}
+      testID="channel-screen"
+    >
+      <Player media={media} tablet={!phone} width={size.width} height={size.height} navigator={navigator} />
+      {phone ? (
+        <View style={withVariants(channel, 'chat', landscape && 'hidden')}>
+          <ChatPanel theater={theaterLayout} tablet={false} navigator={navigator} />
+        </View>
+      ) : (
+        <ChannelTabs
+          theater={theaterLayout}
+          width={size.width}
+          navigator={navigator}
+          style={withVariants(channel, 'tabs', landscape && !theater && 'hidden')}
+        />
+      )}
+      <OwnerSheet navigator={navigator} />
+      <CastDeviceSheet />
+      <QualitySheet />
+      <PollSheet navigator={navigator} />
+      <ReportSheet />
+    </View>
+  );
+}

@@ -1,0 +1,108 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import config from '../config/config';
+import { useTranslate } from '../i18n/useTranslate';
+import type { Navigator } from '../navigation/navigator';
+import { colors, styles, withVariants } from '../theme';
+import ChatPanel from './ChatPanelPlaceholder';
+import FeedTab from './FeedTabPlaceholder';
+import ProfileTab from './ProfileTabPlaceholder';
+
+const { toolbar } = styles.components;
+
+/** The active flag follows a change of tab this much later, once the swipe has settled. */
+export const ACTIVE_TAB_DELAY_MS = 200;
+
+type TabRoute = { key: 'chat' | 'feed' | 'profile'; title: string };
+
+export type ChannelTabsProps = {
+  theater: boolean;
+  /** The screen's width: the theater tab bar takes the right-hand column of it. */
+  width: number;
+  navigator: Navigator;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The tablet's chat, feed and profile, in a swipeable tab view. */
+function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
+  const t = useTranslate();
+  const [index, setIndex] = useState(0);
+  const [activeTab, setActiveTab] = useState(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const onIndexChange = useCallback((next: number) => {
+    setIndex(next);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setActiveTab(next);
+    }, ACTIVE_TAB_DELAY_MS);
+  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const routes = useMemo<TabRoute[]>(
+    () => [
+      { key: 'chat', title: t('channel_chat_title') },
+      { key: 'feed', title: t('channel_feed_title') },
+      { key: 'profile', title: t('channel_profile_title') },
+    ],
+    [t],
+  );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => {
+      switch (route.key) {
+        case 'chat':
+          return <ChatPanel tablet theater={theater} navigator={navigator} />;
+        case 'feed':
+          return <FeedTab isActive={activeTab === 1} theater={theater} navigator={navigator} />;
+        default:
+          return <ProfileTab isActive={activeTab === 2} theater={theater} navigator={navigator} />;
+      }
+    },
+    [activeTab, navigator, theater],
+  );
+
+  const tabBarWidth = theater ? width * (1 - config.theaterRatio) : 400;
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+      <TabBar
+        {...props}
+        style={[withVariants(toolbar, 'tabbar', theater && 'theater'), { width: tabBarWidth }]}
+        indicatorStyle={toolbar.tabbar_indicator}
+        activeColor={colors.brandNavy}
+        inactiveColor={theater ? colors.brandGrey : colors.toolbar.inactive}
+        testID="channel-tabbar"
+      />
+    ),
+    [tabBarWidth, theater],
+  );
+
+  const options = useMemo(
+    () => ({ labelStyle: withVariants(toolbar, 'tabbar_label', theater && 'theater') }),
+    [theater],
+  );
+
+  return (
+    <View style={style} testID="channel-tabs">
+      <TabView
+        navigationState={navigationState}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={onIndexChange}
+        commonOptions={options}
+        initialLayout={{ width: tabBarWidth }}
+      />
+    </View>
+  );
+}
+
+export default memo(ChannelTabs);

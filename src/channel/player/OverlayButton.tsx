@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { Pressable, type StyleProp, type TextStyle } from 'react-native';
+
+import { useTranslate } from '../../i18n/useTranslate';
+import { styles, type IconName } from '../../theme';
+import Icon from '../../theme/Icon';
+import { accessibilityLabel } from '../accessibilityLabels';
+
+const { player } = styles.components;
+
+export type OverlayButtonProps = {
+  icon: IconName;
+  onPress: () => void;
+  iconStyle: StyleProp<TextStyle>;
+};
+
+/** An icon-only button of the overlay: named for screen readers, found by its icon name. */
+function OverlayButton({ icon, onPress, iconStyle }: OverlayButtonProps) {
+  const t = useTranslate();
+  return (
+    <Pressable
+      style={player.overlay_button}
+      onPress={onPress}
+      testID={icon}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel(icon, t)}
+      hitSlop={6}
+    >
+      <Icon name={icon} style={iconStyle} />
+    </Pressable>
+  );
+}
+
+export default memo(OverlayButton);

@@ -1,0 +1,236 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  PanResponder,
+  Pressable,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { signinLanding } from '../../account/routes';
+import { toggleFollowing, toggleInformation, toggleOptions } from '../../actions/channel';
+import { push } from '../../actions/navigation';
+import config from '../../config/config';
+import { useTranslate } from '../../i18n/useTranslate';
+import type { Navigator } from '../../navigation/navigator';
+import analytics from '../../platform/analytics';
+import device from '../../platform/device';
+import scheduler from '../../platform/scheduler';
+import share from '../../platform/share';
+import HlsVideo from '../../platform/video';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { MediaRecord } from '../../store/records';
+import { selectChromecastAround, selectSignedIn } from '../../store/selectors';
+import { metrics, styles, withVariants } from '../../theme';
+import Icon from '../../theme/Icon';
+import { accessibilityLabel } from '../accessibilityLabels';
+import { selectFollowing, selectLiveCount, selectQualityEntries } from '../selectors';
+import { claimsMove, collapsesOnRelease } from './gestures';
+import MiniToolbar from './MiniToolbar';
+import PlayerOverlay from './PlayerOverlay';
+import { thumbnailUrl } from './source';
+import { usePlayer } from './usePlayer';
+
+const { player } = styles.components;
+
+const spinnerSize = config.isIos ? 'large' : 32;
+const HEIGHT_ANIMATION_MS = 200;
+const NOTICE_MS = 2500;
+
+export type PlayerProps = {
+  media: MediaRecord;
+  tablet: boolean;
+  /** The room the screen gives the player. */
+  width: number;
+  height: number;
+  navigator: Navigator;
+};
+
+// Displacements are measured from where the touch began: the kit's running sums drop moves
+// that arrive within one millisecond of each other. One player exists at a time.
+const touchStart = { x: 0, y: 0 };
+function beginTouch(event: GestureResponderEvent) {
+  touchStart.x = event.nativeEvent.pageX;
+  touchStart.y = event.nativeEvent.pageY;
+}
+const moved = (event: GestureResponderEvent) => ({
+  dx: event.nativeEvent.pageX - touchStart.x,
+  dy: event.nativeEvent.pageY - touchStart.y,
+});
+
+/** The sharing address of a channel; the name is percent-encoded so it cannot change the path. */
+export const shareLink = (media: MediaRecord) =>
+  `${config.url.baseUrl}/${encodeURIComponent(media.media_display_name ?? media.media_name)}`;
+
+function useAnimatedHeight(target: number) {
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: HEIGHT_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [target, value]);
+  return value;
+}
+
+/** The channel's video area with its overlay, mini toolbar and gestures. */
+function Player({ media, tablet, width, height, navigator }: PlayerProps) {
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  const signedIn = useAppSelector(selectSignedIn);
+  const following = useAppSelector(selectFollowing);
+  const liveCount = useAppSelector(selectLiveCount);
+  const castAround = !!useAppSelector(selectChromecastAround);
+  const qualities = useAppSelector(selectQualityEntries);
+  const controller = usePlayer({ media, tablet });
+  const { local, offline, theater } = controller;
+  const { isFullscreen, isToolbar, isOverlay, isReady, isBuffering, src, paused } = local;
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const playerWidth = tablet && theater && isFullscreen ? width * config.theaterRatio : width;
+  const areaHeight = isFullscreen ? height : isToolbar ? 0 : playerWidth * metrics.aspotRatio;
+  const animatedArea = useAnimatedHeight(areaHeight);
+  const animatedStrip = useAnimatedHeight(local.toolbarHeight);
+
+  const { showOverlay, collapse, toggleOverlay } = controller;
+  const panResponder = useMemo(() => {
+    return PanResponder.create({
+      onStartShouldSetPanResponder: (event) => {
+        beginTouch(event);
+        showOverlay();
+        return false;
+      },
+      onMoveShouldSetPanResponderCapture: (event) => {
+        const { dx, dy } = moved(event);
+        return claimsMove(dx, dy);
+      },
+      onPanResponderRelease: (event) => {
+        if (collapsesOnRelease(moved(event).dy)) collapse();
+      },
+      onPanResponderTerminationRequest: () => false,
+    });
+  }, [collapse, showOverlay]);
+
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+
+  const onLeave = useCallback(() => navigator.pop(), [navigator]);
+  const onInfo = useCallback(() => {
+    dispatch(toggleInformation());
+    analytics.screenView(config.ga.views.CHANNEL_PROFILE);
+  }, [dispatch]);
+  const onFollow = useCallback(() => {
+    if (signedIn) {
+      void dispatch(toggleFollowing());
+      return;
+    }
+    scheduler.afterInteractions(() => dispatch(push(signinLanding())));
+  }, [dispatch, signedIn]);
+  const onShare = useCallback(() => {
+    const link = shareLink(media);
+    void share.share({ message: link, url: link, title: t('common_share_label') }).then((outcome) => {
+      if (outcome === 'copied') setNotice(link);
+    });
+  }, [media, t]);
+  const onQualitySheet = useCallback(() => {
+    dispatch(toggleOptions());
+    analytics.screenView(config.ga.views.CHANNEL_OPTIONS);
+  }, [dispatch]);
+
+  const thumbnail = useMemo(() => ({ uri: thumbnailUrl(media, device.pixelRatio()) }), [media]);
+  const displayName = media.media_display_name ?? media.media_name;
+
+  return (
+    <View style={[player.container, { width: playerWidth }]} testID="player">
+      {!isFullscreen ? (
+        <MiniToolbar
+          height={animatedStrip}
+          visible={isToolbar}
+          title={displayName}
+          onExpand={controller.expand}
+        />
+      ) : null}
+      <Animated.View
+        style={[player.area, { width: playerWidth, height: animatedArea }]}
+        testID="player-area"
+        {...(isFullscreen ? {} : panResponder.panHandlers)}
+      >
+        <View style={withVariants(player, 'layer', 'placeholder')} />
+        <Image source={thumbnail} style={player.layer} resizeMode="cover" testID="player-thumbnail" />
+        {isReady && isFullscreen ? <View style={withVariants(player, 'layer', 'black')} /> : null}
+        {src !== '' ? (
+          <HlsVideo
+            source={src}
+            paused={paused}
+            style={player.layer}
+            contentFit="contain"
+            onLoadStart={controller.onLoadStart}
+            onReady={controller.onReady}
+            testID="player-video"
+          />
+        ) : null}
+        {isBuffering && !offline ? (
+          <View style={player.spinner} pointerEvents="none" testID="player-buffering">
+            <ActivityIndicator size={spinnerSize} color="#ffffff" />
+          </View>
+        ) : null}
+        {isOverlay || offline ? (
+          <PlayerOverlay
+            displayName={displayName}
+            status={media.media_status ?? ''}
+            live={!offline}
+            liveCount={liveCount}
+            tablet={tablet}
+            fullscreen={isFullscreen}
+            casting={local.isChromecastConnected}
+            castAround={castAround}
+            following={signedIn && following}
+            qualities={qualities}
+            width={playerWidth}
+            height={areaHeight}
+            onToggleOverlay={toggleOverlay}
+            onLeave={onLeave}
+            onInfo={onInfo}
+            onFollow={onFollow}
+            onCast={controller.toggleCast}
+            onShare={onShare}
+            onQualitySheet={onQualitySheet}
+            onQuality={controller.changeQuality}
+            onTheater={controller.toggleTheater}
+            onFullscreen={controller.toggleFullscreen}
+          />
+        ) : null}
+        {isFullscreen && !isOverlay && !offline ? (
+          <Pressable
+            style={player.layer}
+            onPress={toggleOverlay}
+            testID="player-touch"
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel('show-controls', t)}
+          />
+        ) : null}
+        {notice !== null ? (
+          <View style={player.notice} pointerEvents="none" testID="share-copied">
+            <View style={player.notice_box}>
+              <Icon name="ok" style={player.notice_icon} />
+              <Text style={player.notice_text} numberOfLines={1}>
+                {notice}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+export default memo(Player);

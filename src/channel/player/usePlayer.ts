@@ -1,0 +1,336 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { setFullscreen } from '../../actions/appstate';
+import {
+  fetchStreamConfig,
+  quality as setQuality,
+  setDevice,
+  setDevices,
+  setTheaterMode,
+  toggleCast as openCastSheet,
+} from '../../actions/channel';
+import config from '../../config/config';
+import analytics from '../../platform/analytics';
+import device from '../../platform/device';
+import fullscreen from '../../platform/fullscreen';
+import navigationBar from '../../platform/navigationBar';
+import orientation from '../../platform/orientation';
+import scheduler from '../../platform/scheduler';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
+import type { MediaRecord, StreamConfig } from '../../store/records';
+import { selectAppActive, selectNetwork, selectPortrait } from '../../store/selectors';
+import { metrics } from '../../theme';
+import { selectDevice, selectSelectedQuality, selectTheater } from '../selectors';
+import { castImageUrl, isOffline, pickSource, wantedQuality } from './source';
+import { CastBridge, DEVICE_CONNECTED, MEDIA_LOADED } from './castBridge';
+
+export interface PlayerLocalState {
+  isFullscreen: boolean;
+  isToolbar: boolean;
+  isOverlay: boolean;
+  isReady: boolean;
+  isBuffering: boolean;
+  isChromecastConnected: boolean;
+  src: string;
+  toolbarHeight: number;
+  paused: boolean;
+}
+
+const initialLocal: PlayerLocalState = {
+  isFullscreen: false,
+  isToolbar: false,
+  isOverlay: false,
+  isReady: false,
+  isBuffering: false,
+  isChromecastConnected: false,
+  src: '',
+  toolbarHeight: 0,
+  paused: false,
+};
+
+/** After the fullscreen button turned a landscape device back, rotation is free again after this. */
+export const ROTATION_UNLOCK_MS = 2000;
+
+// Only one player exists at a time, so its two timers are the app's.
+let overlayTimer: ReturnType<typeof setTimeout> | null = null;
+let rotationTimer: ReturnType<typeof setTimeout> | null = null;
+
+function clearOverlayTimer() {
+  if (overlayTimer !== null) clearTimeout(overlayTimer);
+  overlayTimer = null;
+}
+
+function clearRotationTimer() {
+  if (rotationTimer !== null) clearTimeout(rotationTimer);
+  rotationTimer = null;
+}
+
+const ignore = () => {};
+
+// Android's immersive mode exists from API level 19 on.
+const IMMERSIVE_API_LEVEL = 19;
+
+export interface PlayerInputs {
+  media: MediaRecord;
+  tablet: boolean;
+}
+
+/** The player's state and the operations its overlay, toolbar and gestures call. */
+export function usePlayer({ media, tablet }: PlayerInputs) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const portrait = useAppSelector(selectPortrait);
+  const active = useAppSelector(selectAppActive);
+  const network = useAppSelector(selectNetwork);
+  const selectedQuality = useAppSelector(selectSelectedQuality);
+  const theater = useAppSelector(selectTheater);
+  const castDevice = useAppSelector(selectDevice);
+  const offline = isOffline(media);
+
+  const [local, setLocal] = useState<PlayerLocalState>(initialLocal);
+  const update = useCallback(
+    (patch: Partial<PlayerLocalState>) => setLocal((prev) => ({ ...prev, ...patch })),
+    [],
+  );
+  // Timers, cast events and button presses act on the state as it is when they run.
+  const current = useRef(local);
+  useLayoutEffect(() => {
+    current.current = local;
+  });
+
+  // --- Inputs that change what plays ---------------------------------------------------------
+  const [seen, setSeen] = useState({ active, network });
+  if (seen.active !== active || seen.network !== network) {
+    setSeen({ active, network });
+    // Back in the foreground plays on; a lost network pauses until it returns.
+    if (seen.network !== network) update({ paused: !network });
+    else if (active) update({ paused: false });
+  }
+
+  const playConfig = useCallback(
+    (wanted: string, hls: StreamConfig) => {
+      const picked = pickSource(wanted, hls);
+      if (picked.fallbackLabel !== undefined) dispatch(setQuality(picked.fallbackLabel));
+      update({ src: picked.src });
+    },
+    [dispatch, update],
+  );
+
+  // --- Overlay ---------------------------------------------------------------------------------
+  const toggleOverlayRef = useRef<() => void>(ignore);
+  const toggleOverlay = useCallback(() => {
+    clearOverlayTimer();
+    const { isOverlay, isToolbar } = current.current;
+    if (isOverlay) {
+      update({ isOverlay: false });
+      current.current = { ...current.current, isOverlay: false };
+      if (config.isIos && !isToolbar) dispatch(setFullscreen(true));
+      return;
+    }
+    update({ isOverlay: true });
+    current.current = { ...current.current, isOverlay: true };
+    if (config.isIos) dispatch(setFullscreen(false));
+    overlayTimer = setTimeout(() => {
+      overlayTimer = null;
+      toggleOverlayRef.current();
+    }, config.player.overlayTimeout);
+  }, [dispatch, update]);
+  useLayoutEffect(() => {
+    toggleOverlayRef.current = toggleOverlay;
+  });
+
+  const showOverlay = useCallback(() => {
+    if (!current.current.isOverlay) toggleOverlay();
+  }, [toggleOverlay]);
+
+  // --- Mini toolbar ----------------------------------------------------------------------------
+  const toggleToolbar = useCallback(() => {
+    const { isToolbar, isOverlay } = current.current;
+    if (!isToolbar) {
+      const patch = { toolbarHeight: metrics.toolbarHeightPlayer, isToolbar: true };
+      update(patch);
+      current.current = { ...current.current, ...patch };
+      if (config.isIos) dispatch(setFullscreen(false));
+      void orientation.lockPortrait();
+      return;
+    }
+    const patch = { toolbarHeight: 0, isToolbar: false };
+    update(patch);
+    current.current = { ...current.current, ...patch };
+    if (config.isIos) dispatch(setFullscreen(!isOverlay));
+    void orientation.unlock();
+  }, [dispatch, update]);
+
+  const collapse = useCallback(() => {
+    if (!current.current.isToolbar) toggleToolbar();
+  }, [toggleToolbar]);
+
+  const expand = useCallback(() => {
+    void orientation.unlock();
+    if (current.current.isToolbar) toggleToolbar();
+    void CastBridge.isConnected().then((connected) => {
+      if (connected) {
+        CastBridge.disconnect();
+        update({ isChromecastConnected: false, paused: false });
+      }
+      dispatch(setDevice({ id: null }));
+    });
+  }, [dispatch, toggleToolbar, update]);
+
+  // --- Fullscreen and theater ------------------------------------------------------------------
+  const toggleFullscreen = useCallback(() => {
+    clearRotationTimer();
+    if (tablet) dispatch(setTheaterMode(false));
+    void orientation.current().then((now) => {
+      // Where the page has a fullscreen of its own (a browser), that is what the button
+      // enters and leaves; elsewhere the device's orientation tells.
+      const leaving = fullscreen.available() ? fullscreen.isActive() : now === 'LANDSCAPE';
+      if (leaving) {
+        void fullscreen.exit();
+        void orientation.lockPortrait();
+        rotationTimer = setTimeout(() => {
+          rotationTimer = null;
+          void orientation.unlock();
+        }, ROTATION_UNLOCK_MS);
+      } else {
+        void fullscreen.enter().then(() => orientation.lockLandscape());
+      }
+    });
+  }, [dispatch, tablet]);
+
+  const toggleTheater = useCallback(() => {
+    dispatch(setTheaterMode(!store.getState().channel.theater));
+  }, [dispatch, store]);
+
+  // --- Casting ---------------------------------------------------------------------------------
+  const toggleCast = useCallback(() => {
+    if (!current.current.isChromecastConnected) {
+      dispatch(openCastSheet());
+      dispatch(setDevices(null));
+      void CastBridge.getDevices().then((devices) => dispatch(setDevices(devices)));
+      analytics.screenView(config.ga.views.CHANNEL_CHROMECAST);
+      return;
+    }
+    void CastBridge.isConnected().then((connected) => {
+      if (connected) CastBridge.disconnect();
+    });
+    dispatch(setDevice({ id: null }));
+    // The strip goes with the collapsed state: the video is back, so is its full height.
+    update({ isToolbar: false, toolbarHeight: 0, isChromecastConnected: false, paused: false });
+    void orientation.unlock();
+  }, [dispatch, update]);
+
+  useEffect(() => {
+    if (!castDevice) return;
+    void CastBridge.isConnected().then((connected) => {
+      if (connected) CastBridge.disconnect();
+      CastBridge.connectToDevice(castDevice);
+    });
+  }, [castDevice]);
+
+  useEffect(() => {
+    const offConnected = CastBridge.on(DEVICE_CONNECTED, () => {
+      update({ isChromecastConnected: true });
+      CastBridge.castMedia(current.current.src, media.media_name, castImageUrl(media), 0);
+    });
+    const offLoaded = CastBridge.on(MEDIA_LOADED, () => {
+      update({ toolbarHeight: metrics.toolbarHeightPlayer, isToolbar: true, paused: true });
+      void orientation.lockPortrait();
+    });
+    return () => {
+      offConnected();
+      offLoaded();
+    };
+  }, [media, update]);
+
+  // --- Quality ---------------------------------------------------------------------------------
+  const changeQuality = useCallback(
+    (label: string) => {
+      if (label !== store.getState().channel.quality) dispatch(setQuality(label, true));
+    },
+    [dispatch, store],
+  );
+
+  const [lastSelected, setLastSelected] = useState(selectedQuality);
+  if (lastSelected !== selectedQuality) {
+    setLastSelected(selectedQuality);
+    const hls = store.getState().channel.hls;
+    const picked = pickSource(wantedQuality(selectedQuality), hls);
+    if (picked.src !== local.src) update({ src: picked.src });
+  }
+
+  // --- The stream configuration, once the screen has settled -----------------------------------
+  useEffect(() => {
+    analytics.screenView(media.media_display_name ?? media.media_name);
+    let live = true;
+    const task = scheduler.afterInteractions(() => {
+      void dispatch(fetchStreamConfig(media)).then((hls) => {
+        if (!live || !hls) return;
+        playConfig(wantedQuality(store.getState().channel.quality), hls);
+      });
+    });
+    return () => {
+      live = false;
+      task.cancel();
+    };
+  }, [dispatch, media, playConfig, store]);
+
+  // --- Orientation -----------------------------------------------------------------------------
+  useEffect(() => {
+    if (offline) {
+      void orientation.lockPortrait();
+      return;
+    }
+    if (current.current.isToolbar) return;
+    const full = !portrait;
+    update({ isFullscreen: full, isToolbar: false });
+    if (!config.isIos) {
+      dispatch(setFullscreen(full));
+      void navigationBar.setImmersive(full);
+    }
+  }, [dispatch, offline, portrait, update]);
+
+  // A swipe from the edge brings the system bar back; a fullscreen video takes it away again.
+  useEffect(() => {
+    if (device.apiLevel < IMMERSIVE_API_LEVEL) return;
+    return navigationBar.subscribe(() => {
+      if (current.current.isFullscreen) void navigationBar.setImmersive(true);
+    });
+  }, []);
+
+  // --- Closing ---------------------------------------------------------------------------------
+  useEffect(
+    () => () => {
+      void orientation.lockPortrait();
+      void navigationBar.setImmersive(false);
+      void fullscreen.exit();
+      clearOverlayTimer();
+      clearRotationTimer();
+      void CastBridge.isConnected().then((connected) => {
+        if (connected) CastBridge.disconnect();
+      });
+    },
+    [],
+  );
+
+  const onLoadStart = useCallback(() => update({ isBuffering: true }), [update]);
+  const onReady = useCallback(() => update({ isReady: true, isBuffering: false }), [update]);
+
+  return {
+    local,
+    offline,
+    theater,
+    toggleOverlay,
+    showOverlay,
+    collapse,
+    expand,
+    toggleFullscreen,
+    toggleTheater,
+    toggleCast,
+    changeQuality,
+    onLoadStart,
+    onReady,
+  };
+}
+
+export type PlayerController = ReturnType<typeof usePlayer>;
