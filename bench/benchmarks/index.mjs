@@ -3,7 +3,8 @@
 // and throws NotMeasurable (bench/lib/app.mjs) when the screen it measures is not built yet.
 import firstLoadJs from './firstLoadJs.mjs';
 import memory from './memory.mjs';
-import { chatCost, discovery, firstPaint, tapToFrame } from './pending.mjs';
+import { chatCost, discovery, firstPaint } from './pending.mjs';
+import tapToFrame from './tapToFrame.mjs';
 import secondStart from './secondStart.mjs';
 
 export const benchmarks = [firstPaint, secondStart, firstLoadJs, discovery, tapToFrame, chatCost, memory];

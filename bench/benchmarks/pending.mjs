@@ -39,22 +39,6 @@ export const discovery = pending(
   ],
 );
 
-export const tapToFrame = pending(
-  'tapToFrame',
-  'tap on a live channel → first video frame, beside a bare hls.js page',
-  'channel-screen',
-  [
-    {
-      id: 'tapToFrame',
-      label: 'tap on a live channel → first video frame',
-      unit: 'ms',
-      peerLabel: 'bare hls.js page',
-      target: '≤ 100 + 500 ms + the transition + 1.2 × bare',
-      met: () => false,
-    },
-  ],
-);
-
 export const chatCost = pending(
   'chatCost',
   'main-thread time per chat line at 100 lines a second, beside a bare DOM list',
