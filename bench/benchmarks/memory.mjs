@@ -64,18 +64,32 @@ function popularItems(page) {
   });
 }
 
-/** Taps the n-th channel of the popular list and waits until its chat has connected. */
-async function openChannel(page, n) {
+/**
+ * Taps the n-th channel of the popular list and waits until its chat has connected, or, while
+ * the channel screen holds only the chat's placeholder and `needChat` is false, until its video
+ * plays.
+ */
+async function openChannel(page, n, needChat = true) {
   const item = popularItems(page).nth(n);
   await item.waitFor({ state: 'visible', timeout: 10_000 });
   const name = (await item.getAttribute('data-testid')).replace(/^channel-/, '');
   await item.click();
   await page.locator('[data-testid="route-Channel"]').waitFor({ state: 'attached', timeout: 10_000 });
   if (await isPlaceholder(page, 'Channel')) throw new NotMeasurable('the channel screen is not on main yet');
-  if ((await page.getByTestId('chat-panel-placeholder').count()) > 0)
-    throw new NotMeasurable('the chat panel is not on main yet');
+  // The screen shows a spinner until the media record is in; then the chat or its placeholder.
+  await page
+    .locator('[data-testid="chat-panel"], [data-testid="chat-panel-placeholder"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: 20_000 });
+  if ((await page.getByTestId('chat-panel-placeholder').count()) > 0) {
+    if (needChat) throw new NotMeasurable('the chat panel is not on main yet');
+    await page.waitForFunction(() => document.querySelector('video')?.readyState >= 2, null, {
+      timeout: 20_000,
+    });
+    return { name, chat: false };
+  }
   await page.getByTestId('chat-info-line').first().waitFor({ state: 'attached', timeout: 20_000 });
-  return name;
+  return { name, chat: true };
 }
 
 /** The back key (Escape on the web) leaves the channel; waits until the main screen is alone. */
@@ -128,7 +142,7 @@ async function sendLines(ctx, page, channel, count, from) {
 async function chatLinesRun(ctx, profile) {
   const { page, close } = await startOnMain(ctx, profile);
   try {
-    const channel = await openChannel(page, 0);
+    const { name: channel } = await openChannel(page, 0);
     await page.waitForTimeout(1000);
     await sendLines(ctx, page, channel, LINES_BASE, 0);
     await page.waitForTimeout(1000);
@@ -150,13 +164,13 @@ async function channelOpensRun(ctx, profile) {
     const opened = [];
     let first = null;
     for (let i = 0; i < count; i++) {
-      opened.push(await openChannel(page, i % 5));
+      opened.push(await openChannel(page, i % 5, false));
       await page.waitForTimeout(500);
       await leaveChannel(page);
       if (i === 0) first = await snapshot(page);
     }
     const after = await snapshot(page);
-    return { opened, first, after };
+    return { opened: opened.map((o) => o.name), withChat: opened.every((o) => o.chat), first, after };
   } finally {
     await close();
   }
@@ -212,6 +226,18 @@ export default {
         samples[id] = { notMeasurable: error.message };
       }
     }
-    return { samples, details };
+    const notes = [];
+    if (details.channelOpens.some((r) => !r.withChat))
+      notes.push(
+        'channel opens measured without the chat panel: the channel screen still holds its placeholder',
+      );
+    for (const [id, list] of Object.entries(details))
+      for (const r of list) {
+        const from = r.base ?? r.first;
+        notes.push(
+          `${id}: heap ${from.heapMB.toFixed(2)} → ${r.after.heapMB.toFixed(2)} MB, DOM nodes ${from.nodes} → ${r.after.nodes}, listeners ${from.jsEventListeners} → ${r.after.jsEventListeners}${r.sent ? `; ${r.sent.lines} lines sent in ${r.sent.sendSeconds.toFixed(1)} s` : ''}`,
+        );
+      }
+    return { samples, details, notes };
   },
 };
