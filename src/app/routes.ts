@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
-import ChannelScreen from '../channel/ChannelScreen';
 import MainScreen from '../discovery/main/MainScreen';
 import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
+import { lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
@@ -23,6 +23,14 @@ function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): Ro
   return { component: PlaceholderScreen as ComponentType<SceneProps<N>>, sceneConfig };
 }
 
+// The channel screen carries the player, the chat and their libraries, none of which is needed
+// before the splash leaves: it is a script of its own, fetched in the background once the main
+// screen shows (RootContainer's prefetch), or when a channel opens before that.
+const loadChannelScreen = () => import('../channel/ChannelScreen');
+
+/** The scripts of the screens that come later, for the prefetch once the main screen shows. */
+export const laterScreens = [loadChannelScreen] as const;
+
 /**
  * The screen behind every route name. `MainContainer` and `SearchResultsContainer` are other
  * names for the main screen and the search results.
@@ -38,7 +46,7 @@ export const routeTable: RouteTable = {
   SigninEmailForm: placeholder(),
   SigninForgotPassword: placeholder(),
   SigninFacebook: placeholder(),
-  Channel: screen(ChannelScreen, 'fade'),
+  Channel: screen(lazyScreen(loadChannelScreen), 'fade'),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
   UserSettings: placeholder(),
   UserFollowing: placeholder(),
