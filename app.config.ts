@@ -154,7 +154,10 @@ const config: ExpoConfig = {
     infoPlist: { bugsnag: { apiKey: settings.integration.bugsnag.id } },
   },
   web: { bundler: 'metro', output: 'single', name: 'Zentora' },
-  extra: { settings },
+  // The app does not use Expo Router, but the CLI looks for one and, finding src/app, announces
+  // it as the router's root on every build. Naming that root keeps the builds quiet; nothing
+  // reads it.
+  extra: { settings, router: { root: 'src/app' } },
 };
 
 export default withBugsnagKey(config, settings.integration.bugsnag.id);

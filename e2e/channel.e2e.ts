@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, firstRunToMain, test, type SandboxHandle } from './fixtures';
+import { expect, firstRunToMain, storeSession, test } from './fixtures';
 
 // Until the channel lists exist, a channel is opened the way a link opens it: the app at
 // /NAME, which shows the main screen and then the channel.
@@ -41,48 +41,6 @@ async function showOverlay(page: Page) {
   if (await overlay.isVisible()) return;
   await page.getByTestId('player-area').click({ position: { x: 30, y: 90 } });
   await expect(overlay).toBeVisible();
-}
-
-/** A session of `user` sealed into the app's credential storage, as a sign-in would leave it. */
-async function storeSession(page: Page, sandbox: SandboxHandle, user: string) {
-  const { authToken } = await sandbox.control<{ authToken: string }>('POST', '/control/sessions', {
-    user_name: user,
-  });
-  await page.evaluate(async (token) => {
-    const open = (name: string, store: string) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onupgradeneeded = () => request.result.createObjectStore(store);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const read = (db: IDBDatabase, store: string, key: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = db.transaction(store).objectStore(store).get(key);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const write = (db: IDBDatabase, store: string, key: string, value: unknown) =>
-      new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-    const keys = await open('zentora-vault-key', 'keys');
-    let key = (await read(keys, 'keys', 'aes-gcm-key')) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await write(keys, 'keys', 'aes-gcm-key', key);
-    }
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      key,
-      new TextEncoder().encode(JSON.stringify(token)),
-    );
-    await write(await open('zentora-vault', 'values'), 'values', 'authToken', { iv, data });
-  }, authToken);
 }
 
 test.describe('watching a channel on a phone', () => {
@@ -321,7 +279,7 @@ test.describe('a phone turned to landscape', () => {
         return box && [Math.round(box.width), Math.round(box.height)];
       })
       .toEqual([844, 390]);
-    const chat = await page.getByTestId('chat-panel-placeholder').boundingBox();
+    const chat = await page.getByTestId('chat-panel').boundingBox();
     expect(chat === null || chat.width === 0 || chat.height === 0).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, firstRunToMain, test, type SandboxHandle } from './fixtures';
+import { expect, firstRunToMain, storeSession, test, type SandboxHandle } from './fixtures';
 
 const LIST_PATH = '/api/media/live/list/';
 const POPULAR_QUERY =
@@ -73,42 +73,6 @@ async function tilesPerRow(page: Page): Promise<number> {
     nodes.map((n) => Math.round(n.getBoundingClientRect().top)),
   );
   return tops.filter((top) => top === tops[0]).length;
-}
-
-/** Puts a session of `user` into the app's credential vault, as a sign-in would have left it. */
-async function storeSession(page: Page, sandbox: SandboxHandle, user: string) {
-  const { authToken } = await sandbox.control<{ authToken: string }>('POST', '/control/sessions', {
-    user_name: user,
-  });
-  await page.evaluate(async (token) => {
-    const put = (db: string, store: string, key: string, value: unknown) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(db);
-        open.onupgradeneeded = () => open.result.createObjectStore(store);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction(store, 'readwrite');
-          tx.objectStore(store).put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      key,
-      new TextEncoder().encode(JSON.stringify(token)),
-    );
-    await put('zentora-vault-key', 'keys', 'aes-gcm-key', key);
-    await put('zentora-vault', 'values', 'authToken', { iv, data });
-  }, authToken);
 }
 
 for (const viewport of [

@@ -39,4 +39,49 @@ export async function firstRunToMain(page: Page, origin: string) {
   await expect(page.getByTestId('route-Main')).toBeVisible();
 }
 
+/**
+ * A session of `user` sealed into the app's credential storage, as a sign-in would leave it: the
+ * next start signs in silently with it.
+ */
+export async function storeSession(page: Page, sandbox: SandboxHandle, user: string) {
+  const { authToken } = await sandbox.control<{ authToken: string }>('POST', '/control/sessions', {
+    user_name: user,
+  });
+  await page.evaluate(async (token) => {
+    const open = (name: string, store: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onupgradeneeded = () => request.result.createObjectStore(store);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const read = (db: IDBDatabase, store: string, key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = db.transaction(store).objectStore(store).get(key);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const write = (db: IDBDatabase, store: string, key: string, value: unknown) =>
+      new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(store, 'readwrite');
+        tx.objectStore(store).put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    const keys = await open('zentora-vault-key', 'keys');
+    let key = (await read(keys, 'keys', 'aes-gcm-key')) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await write(keys, 'keys', 'aes-gcm-key', key);
+    }
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(JSON.stringify(token)),
+    );
+    await write(await open('zentora-vault', 'values'), 'values', 'authToken', { iv, data });
+  }, authToken);
+}
+
 export { expect };

@@ -74,9 +74,10 @@ test('a first run goes splash, terms, the skippable landing, then the main scree
   await expect(page.getByTestId('terms')).toBeVisible({ timeout: 10_000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
 
-  // The document is shown with scripts and page storage off.
+  // The document is shown with scripts off; the frame keeps the app's origin only so that the
+  // app can see its links followed (a page without scripts cannot reach its storage).
   const frame = page.locator('iframe[srcdoc]');
-  await expect(frame).toHaveAttribute('sandbox', '');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
   await expect(frame).toHaveAttribute('srcdoc', /\S/);
   const documentShown = Date.now();
 

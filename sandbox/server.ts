@@ -11,6 +11,7 @@ import path from 'node:path';
 import { startChat, type ChatChannelInfo, type ChatDirectory, type ChatSandbox } from './chat';
 import { controlPlugin } from './control';
 import type { SandboxContext } from './core/context';
+import { deliveryHooks, staticCacheControl } from './core/delivery';
 import { Refusal, refusalBody } from './core/http';
 import { vodNames } from './core/seed';
 import { DEFAULT_SETTINGS_FILE, readSettings, REPO_ROOT, type SandboxSettings } from './core/settings';
@@ -159,6 +160,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   };
 
   await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  deliveryHooks(app);
 
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
@@ -256,7 +258,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   );
   await app.register(controlPlugin({ ctx, traffic, standIns, chat, reset }), { prefix: '/control' });
   if (hasWebApp) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('cache-control', staticCacheControl(path.basename(file))),
+    });
   }
 
   try {

@@ -1,8 +1,10 @@
 // Shared pieces of the build, test and demo runners: installing what a fresh clone lacks,
 // running commands, free ports.
 import { spawn, spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -73,27 +75,98 @@ export function freePort() {
   });
 }
 
-/** A settings file like the sandbox's, pointed at other ports. */
-export function settingsForPorts(file, { port, chatPorts, fallbackChatPort }) {
-  const base = fs.readFileSync(path.join(root, 'settings', 'sandbox.json'), 'utf8');
-  const settings = JSON.parse(
-    base
-      .replaceAll('127.0.0.1:8420', `127.0.0.1:${port}`)
-      .replaceAll('127.0.0.1:8423', `127.0.0.1:${fallbackChatPort}`),
-  );
+const LOOPBACK_PORT = /(\/\/(?:127\.0\.0\.1|localhost)):(\d+)/g;
+
+/**
+ * A settings file like the sandbox's (or `baseFile`), pointed at other ports: every address of
+ * the sandbox's host that names one of its ports (the app's, the chat servers', the fallback
+ * chat's) is rewritten to the matching port given, wherever it appears.
+ */
+export function settingsForPorts(
+  file,
+  { port, chatPorts, fallbackChatPort },
+  baseFile = path.join(root, 'settings', 'sandbox.json'),
+) {
+  const base = JSON.parse(fs.readFileSync(baseFile, 'utf8'));
+  const was = base.sandbox ?? {};
+  const moves = new Map();
+  if (was.port !== undefined) moves.set(String(was.port), port);
+  (was.chatPorts ?? []).forEach((p, i) => {
+    if (chatPorts[i] !== undefined) moves.set(String(p), chatPorts[i]);
+  });
+  if (was.fallbackChatPort !== undefined) moves.set(String(was.fallbackChatPort), fallbackChatPort);
+  const rewrite = (value) => {
+    if (typeof value === 'string')
+      return value.replace(LOOPBACK_PORT, (whole, host, p) =>
+        moves.has(p) ? `${host}:${moves.get(p)}` : whole,
+      );
+    if (Array.isArray(value)) return value.map(rewrite);
+    if (value && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v)]));
+    return value;
+  };
+  const settings = rewrite(base);
   settings.sandbox = { host: '127.0.0.1', port, chatPorts, fallbackChatPort };
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, JSON.stringify(settings, null, 2));
   return settings;
 }
 
+/**
+ * Runs one `expo export` in a temporary folder of its own, removed afterwards. Metro keeps its
+ * cache in the system's temporary folder, shared by every build on the machine, and its cache
+ * keys do not cover the embedded settings: a build running beside another with other settings
+ * could take the other's. The folder's name carries the settings' digest, to tell them apart.
+ */
+export function withExportEnv(settingsFile, body) {
+  const digest = crypto.createHash('sha256').update(fs.readFileSync(settingsFile)).digest('hex');
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), `zentora-build-${digest.slice(0, 12)}-`));
+  const env = {
+    ...process.env,
+    APP_SETTINGS: settingsFile,
+    TMPDIR: tmp,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  const cleanUp = () => fs.rmSync(tmp, { recursive: true, force: true });
+  let result;
+  try {
+    result = body(env);
+  } catch (error) {
+    cleanUp();
+    throw error;
+  }
+  if (result && typeof result.then === 'function') return result.finally(cleanUp);
+  cleanUp();
+  return result;
+}
+
+/** The arguments of `expo export` for one platform into one folder. */
+export function exportArgs(platform, outDir) {
+  return [
+    path.join(root, 'node_modules/expo/bin/cli'),
+    'export',
+    '-p',
+    platform,
+    '--output-dir',
+    outDir,
+    '--clear',
+  ];
+}
+
+/** Runs `expo export` for one platform; true when it succeeded. */
+export function exportPlatform({ platform, settingsFile, outDir }) {
+  const { status } = withExportEnv(settingsFile, (env) =>
+    spawnSync(process.execPath, exportArgs(platform, outDir), { stdio: 'inherit', cwd: root, env }),
+  );
+  return status === 0;
+}
+
 /** Exports the web app with the given settings file into the given folder. */
 export function buildWeb({ settingsFile, outDir }) {
-  run(
-    process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    {
-      env: { ...process.env, APP_SETTINGS: settingsFile, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    },
-  );
+  if (!exportPlatform({ platform: 'web', settingsFile, outDir })) {
+    console.error(`The web export into ${outDir} failed`);
+    process.exit(1);
+  }
 }

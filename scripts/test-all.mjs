@@ -1,6 +1,7 @@
 // npm test — every check of the project: type-check, lint, the Jest suite, the sandbox's
-// tests, the browser tests and one quick run of each benchmark. Installs what a fresh clone lacks first, runs every stage
-// even when one fails, and ends with one summary line.
+// tests, the build scripts' tests, the native bundles, the browser tests and one quick run of
+// each benchmark. Installs what a fresh clone lacks first, runs every stage even when one fails,
+// and ends with one summary line.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -52,6 +53,19 @@ await stage('sandbox tests (node:test)', ['test:sandbox'], (code, out) => {
   const pass = Number(/^[ℹ#] pass (\d+)/m.exec(out)?.[1] ?? 0);
   const fail = Number(/^[ℹ#] fail (\d+)/m.exec(out)?.[1] ?? 0);
   return { passed: pass, failed: code !== 0 && fail === 0 ? 1 : fail };
+});
+// The build scripts' own tests, among them two web builds at once with different settings.
+await stage('build script tests (node:test)', ['test:scripts'], (code, out) => {
+  const pass = Number(/^[ℹ#] pass (\d+)/m.exec(out)?.[1] ?? 0);
+  const fail = Number(/^[ℹ#] fail (\d+)/m.exec(out)?.[1] ?? 0);
+  return { passed: pass, failed: code !== 0 && fail === 0 ? 1 : fail };
+});
+// No device runs here, but the Android and iOS bundles are built, so that an import or a
+// module that breaks only a native build fails the tests; one count per platform.
+await stage('native bundles (expo export)', ['build:native'], (code, out) => {
+  const passed = (out.match(/^native export \w+: ok$/gm) ?? []).length;
+  const failed = (out.match(/^native export \w+: failed$/gm) ?? []).length;
+  return { passed, failed: code !== 0 && failed === 0 ? 1 : failed };
 });
 await stage('browser tests (Playwright)', ['test:e2e'], (code) => {
   const r = fromJson('test-results/e2e.json', (j) => ({

@@ -3,7 +3,7 @@
 // channel or server). The routes and their bodies are listed in README.md.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import type { Result } from './hub';
+import type { RawFrame, Result } from './hub';
 import type { ChatSandbox } from './sandbox';
 import { FAULTS, type Fault } from './types';
 import { isRecord, parseIncoming, type Params } from './wire';
@@ -47,6 +47,19 @@ function chatLineDefaults(now: Date): Params {
   };
 }
 
+const MAX_RAW_FRAMES = 50;
+const MAX_FLOOD_RATE = 200;
+const MAX_FLOOD_SECONDS = 60;
+
+function rawFrame(raw: unknown): RawFrame | null {
+  if (!isRecord(raw)) return null;
+  if (raw.none === true) return { kind: 'none' };
+  if (typeof raw.text === 'string') return { kind: 'value', value: raw.text };
+  if ('json' in raw) return { kind: 'value', value: raw.json };
+  if (typeof raw.base64 === 'string') return { kind: 'value', value: Buffer.from(raw.base64, 'base64') };
+  return null;
+}
+
 export function controlRoutes(chat: ChatSandbox): FastifyPluginAsync {
   return async (app) => {
     app.post('/message', async (request, reply) => {
@@ -60,6 +73,38 @@ export function controlRoutes(chat: ChatSandbox): FastifyPluginAsync {
         if (typeof msg.params.text !== 'string') return refuse(reply, 400, 'text_missing');
       }
       return answer(reply, chat.sendMessage(channel, msg), (reached) => ({ reached }));
+    });
+
+    // Frames outside the wire format, for clients' tests: { text } as it is, { json } as an
+    // object, { base64 } as binary data, { none: true } as a message without data.
+    app.post('/raw', async (request, reply) => {
+      const b = body(request.body);
+      const channel = optionalText(b.channel);
+      if (channel === null) return refuse(reply, 400, 'channel_invalid');
+      if (!Array.isArray(b.frames) || b.frames.length === 0 || b.frames.length > MAX_RAW_FRAMES) {
+        return refuse(reply, 400, 'frames_invalid');
+      }
+      const frames: RawFrame[] = [];
+      for (const raw of b.frames) {
+        const frame = rawFrame(raw);
+        if (!frame) return refuse(reply, 400, 'frames_invalid');
+        frames.push(frame);
+      }
+      return answer(reply, chat.sendRaw(channel, frames), (reached) => ({ reached }));
+    });
+
+    app.post('/flood', async (request, reply) => {
+      const b = body(request.body);
+      const channel = optionalText(b.channel);
+      if (!channel) return refuse(reply, 400, 'channel_invalid');
+      const { perSecond, seconds } = b;
+      if (typeof perSecond !== 'number' || !(perSecond >= 1 && perSecond <= MAX_FLOOD_RATE)) {
+        return refuse(reply, 400, 'rate_invalid');
+      }
+      if (typeof seconds !== 'number' || !(seconds > 0 && seconds <= MAX_FLOOD_SECONDS)) {
+        return refuse(reply, 400, 'seconds_invalid');
+      }
+      return answer(reply, chat.flood(channel, perSecond, seconds), (value) => value);
     });
 
     app.post('/poll/start', async (request, reply) => {

@@ -110,7 +110,13 @@ export class Client {
     this.socket = io(url, { transports: ['websocket'], reconnection: false, timeout: 2000, forceNew: true });
     this.socket.on('message', (data: unknown) => {
       this.raw.push(data);
-      this.messages.push(JSON.parse(data as string));
+      // Raw frames of the control routes are not in the wire format; they are only kept raw.
+      if (typeof data !== 'string') return;
+      try {
+        this.messages.push(JSON.parse(data));
+      } catch {
+        // not JSON
+      }
     });
     this.socket.on('disconnect', () => {
       this.disconnected = true;

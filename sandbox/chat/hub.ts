@@ -21,6 +21,8 @@ export interface ConnectionPort {
   /** The server's label: its `server_ip`, or "fallback". */
   server: string;
   send(text: string): void;
+  /** Emits a `message` with exactly these arguments (none, a text, an object, bytes). */
+  sendFrame?(args: unknown[]): void;
   close(): void;
   /** A silent server takes messages but acts on none. */
   silent(): boolean;
@@ -68,6 +70,9 @@ interface Channel {
   bans: Map<string, { name: string; ip: boolean }>;
   simVoters: number;
 }
+
+/** One frame of `sendRaw`: a `message` with no data, or with this value as its one argument. */
+export type RawFrame = { kind: 'none' } | { kind: 'value'; value: unknown };
 
 export type Result<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -609,6 +614,59 @@ export class ChatHub {
       return { ok: true, value: this.postLine(found.ch, { channel: found.ch.name, ...msg.params }) };
     }
     return { ok: true, value: this.broadcast(found.ch, msg) };
+  }
+
+  /**
+   * Frames as they are, outside the wire format: for clients' tests with text that is not JSON,
+   * objects, binary data or a message without data. Without a channel to every connection.
+   */
+  sendRaw(channel: string | undefined, frames: RawFrame[]): Result<number> {
+    let targets = [...this.conns];
+    if (channel !== undefined) {
+      const found = this.channel(channel);
+      if (!found) return { ok: false, error: 'unknown_channel' };
+      targets = this.members(found.ch);
+    }
+    for (const frame of frames) {
+      const args = frame.kind === 'none' ? [] : [frame.value];
+      for (const c of targets) c.port.sendFrame?.(args);
+    }
+    return { ok: true, value: targets.length };
+  }
+
+  /**
+   * A steady stream of distinct chat lines, `perSecond` for `seconds`, spread evenly: the load
+   * of a very busy chat, for measuring a client.
+   */
+  flood(channel: string, perSecond: number, seconds: number): Result<{ lines: number }> {
+    const found = this.channel(channel);
+    if (!found) return { ok: false, error: 'unknown_channel' };
+    const { ch } = found;
+    const total = Math.round(perSecond * seconds);
+    const started = this.now();
+    let sent = 0;
+    const tick = () => {
+      const due = Math.min(total, Math.floor(((this.now() - started) * perSecond) / 1000) + 1);
+      while (sent < due) {
+        sent++;
+        this.postLine(ch, {
+          channel: ch.name,
+          name: `Flood${sent % 7}`,
+          text: `Line ${sent} of ${total}: the chat is very busy tonight`,
+          time: this.time(),
+          nameColor: '2e86de',
+          image: '',
+          isOwner: false,
+          isStaff: false,
+          role: ROLE_VIEWER,
+          isCommunity: false,
+          isSubscriber: sent % 5 === 0,
+        });
+      }
+      if (sent < total) this.later(Math.max(1, Math.floor(1000 / perSecond / 2)), tick);
+    };
+    tick();
+    return { ok: true, value: { lines: total } };
   }
 
   /** Lines per minute from simulated chatters; 0 stops them. Without a channel: every channel. */

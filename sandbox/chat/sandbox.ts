@@ -2,7 +2,7 @@
 // the handles the control routes use.
 import type { Random } from './chatters';
 import { startDemo } from './demo';
-import type { ChatHub, ReceivedMessage, Result } from './hub';
+import type { ChatHub, RawFrame, ReceivedMessage, Result } from './hub';
 import type { NewPoll, PollRecord } from './polls';
 import type { ChatServer } from './server';
 import type { ChatDirectory, ChatService, Fault } from './types';
@@ -72,6 +72,14 @@ export class ChatSandbox implements ChatService {
 
   sendMessage(channel: string | undefined, msg: WireMessage): Result<number> {
     return this.hub.sendMessage(channel, msg);
+  }
+
+  sendRaw(channel: string | undefined, frames: RawFrame[]): Result<number> {
+    return this.hub.sendRaw(channel, frames);
+  }
+
+  flood(channel: string, perSecond: number, seconds: number): Result<{ lines: number }> {
+    return this.hub.flood(channel, perSecond, seconds);
   }
 
   startPoll(channel: string, setup?: NewPoll): Result<PollRecord> {

@@ -65,6 +65,9 @@ export class ChatServer {
       send: (text) => {
         if (this.fault !== 'silent') socket.emit('message', text);
       },
+      sendFrame: (args) => {
+        if (this.fault !== 'silent') socket.emit('message', ...args);
+      },
       close: () => socket.disconnect(true),
       silent: () => this.fault === 'silent',
     });

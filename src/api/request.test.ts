@@ -218,8 +218,16 @@ describe('terms document', () => {
   it.each<[string, Answer]>([
     ['no answer', new TypeError('offline')],
     ['not JSON', { status: 200, body: '<html></html>' }],
-    ['no html text', { status: 200, body: '{"html":5}' }],
   ])('yields nothing when there is %s', async (_name, answer) => {
     await expect(fetchTermsDocument(fakeFetch(answer).fetchImpl)).resolves.toBeUndefined();
+  });
+
+  it.each<[string, string]>([
+    ['a refusal', '{"error":true}'],
+    ['an html that is not text', '{"html":5}'],
+    ['a list', '[]'],
+    ['null', 'null'],
+  ])('counts %s as arrived, with an empty document', async (_name, body) => {
+    await expect(fetchTermsDocument(fakeFetch({ status: 200, body }).fetchImpl)).resolves.toBe('');
   });
 });

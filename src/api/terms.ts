@@ -3,8 +3,10 @@ import { httpFetch, type FetchFunction } from './http';
 import { methodOptions } from './request';
 
 /**
- * The terms-of-use document as HTML, or undefined when it cannot be had (no answer, not JSON, no
- * `html` text). The address is absolute, so it bypasses the API base but keeps the GET options.
+ * The terms-of-use document as HTML, or undefined when no JSON reply came (no answer, not
+ * JSON). Any JSON reply counts as arrived, even a refusal: its `html` when that is text, else
+ * an empty text, so that a first run is never stuck on a document the service failed to send.
+ * The address is absolute, so it bypasses the API base but keeps the GET options.
  */
 export async function fetchTermsDocument(
   fetchImpl?: FetchFunction,
@@ -13,7 +15,6 @@ export async function fetchTermsDocument(
   const reply = await httpFetch(address, methodOptions.GET, fetchImpl);
   if (!reply.delivered || !reply.isJson) return undefined;
   const json = reply.json;
-  if (typeof json !== 'object' || json === null) return undefined;
-  const html = (json as { html?: unknown }).html;
-  return typeof html === 'string' ? html : undefined;
+  const html = typeof json === 'object' && json !== null ? (json as { html?: unknown }).html : undefined;
+  return typeof html === 'string' ? html : '';
 }

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useTranslate } from '../i18n/useTranslate';
 import backHandler from '../platform/backHandler';
-import { useAppSelector, useAppStore } from '../store/hooks';
+import { useAppStore } from '../store/hooks';
 import { backKeyOutcome } from './backKey';
 import config from '../config/config';
 import MessageOverlay from './MessageOverlay';
+import { selectNavigator } from './selectors';
 
 export type ExitOverlayProps = Record<string, never>;
 
@@ -17,7 +19,7 @@ export default function ExitOverlay(_props: ExitOverlayProps) {
   const [exitAllowed, setExitAllowed] = useState(false);
   const exitAllowedRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const message = useAppSelector((state) => state.i18n.I18n.t('common_exit_confirmation'));
+  const t = useTranslate();
 
   useEffect(() => {
     const setAllowed = (allowed: boolean) => {
@@ -26,14 +28,15 @@ export default function ExitOverlay(_props: ExitOverlayProps) {
     };
     const unsubscribe = backHandler.subscribe(() => {
       const state = store.getState();
-      const routes = state.navigation.navigator?.getCurrentRoutes() ?? [];
+      const navigator = selectNavigator(state);
+      const routes = navigator?.getCurrentRoutes() ?? [];
       const outcome = backKeyOutcome(state, routes, exitAllowedRef.current);
       switch (outcome.kind) {
         case 'dispatch':
           store.dispatch(outcome.action);
           return true;
         case 'pop':
-          state.navigation.navigator?.pop();
+          navigator?.pop();
           return true;
         case 'allowExit':
           setAllowed(true);
@@ -53,5 +56,5 @@ export default function ExitOverlay(_props: ExitOverlayProps) {
   }, [store]);
 
   if (!exitAllowed) return null;
-  return <MessageOverlay message={message} testID="exit-confirmation" />;
+  return <MessageOverlay message={t('common_exit_confirmation')} testID="exit-confirmation" />;
 }

@@ -80,4 +80,19 @@ describe('OfflineScreen right after it was shown', () => {
     act(() => jest.advanceTimersByTime(701));
     expect(navigator.routes()).toEqual(['SigninLanding']);
   });
+
+  it('gives up its wait when it is gone before the guard is over', async () => {
+    const navigator = createMemoryNavigator([{ name: 'Splash' }]);
+    const store = createStore();
+    store.dispatch(set(navigator));
+    store.dispatch(replace({ name: 'Offline' }));
+    const { unmount } = renderWithApp(<OfflineScreen navigator={navigator} route={{ name: 'Offline' }} />, {
+      store,
+    });
+    act(() => store.dispatch(network(true)));
+    await settle();
+    unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(navigator.routes()).toEqual(['Offline']);
+  });
 });

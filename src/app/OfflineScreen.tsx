@@ -2,12 +2,14 @@ import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { replace } from '../actions/navigation';
+import { useTranslate } from '../i18n/useTranslate';
 import storage from '../platform/storage';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { styles } from '../theme/styles';
 import config from '../config/config';
 import type { SceneProps } from '../navigation/sceneProps';
 import { useScreenView } from './screenView';
+import { selectLastNavigation, selectNetwork } from './selectors';
 import { skippableSigninLanding } from '../account/routes';
 
 export type OfflineScreenProps = SceneProps<'Offline'>;
@@ -18,9 +20,22 @@ export default function OfflineScreen(_props: OfflineScreenProps) {
   useScreenView('OFFLINE');
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const i18n = useAppSelector((state) => state.i18n);
-  const network = useAppSelector((state) => state.appstate.network);
+  const t = useTranslate();
+  const network = useAppSelector(selectNetwork);
   const movedOn = useRef(false);
+  const mounted = useRef(true);
+  const guardWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Moving on is this screen's own business: once it has gone, a wait still running must not
+  // replace whatever screen is on top by then.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (guardWait.current !== null) clearTimeout(guardWait.current);
+      guardWait.current = null;
+    };
+  }, []);
 
   useEffect(() => {
     // Connectivity may already be back by the time this screen shows (the splash decided on
@@ -30,19 +45,23 @@ export default function OfflineScreen(_props: OfflineScreenProps) {
     void (async () => {
       const firstRun = await storage.get('first_run').catch(() => undefined);
       await storage.set('first_run', true).catch(() => undefined);
+      if (!mounted.current) return;
       // A first run that began offline skips the terms and goes to the sign-in landing.
-      const next = firstRun ? ({ name: 'Main' } as const) : skippableSigninLanding((key) => i18n.I18n.t(key));
+      const next = firstRun ? ({ name: 'Main' } as const) : skippableSigninLanding(t);
       // Connectivity can return within the double-tap guard of the replace that showed this
       // screen; the replace then waits the guard out instead of being dropped for good.
-      const { lastActivity } = store.getState().navigation;
+      const lastActivity = selectLastNavigation(store.getState());
       const wait = Math.max(0, (lastActivity ?? 0) + config.navigationTimeout + 1 - Date.now());
-      setTimeout(() => dispatch(replace(next)), wait);
+      guardWait.current = setTimeout(() => {
+        guardWait.current = null;
+        dispatch(replace(next));
+      }, wait);
     })();
-  }, [network, dispatch, i18n, store]);
+  }, [network, dispatch, t, store]);
 
   return (
     <View style={[base.container, splash.offline]} testID="offline">
-      <Text style={[base.text, splash.offline_text]}>{i18n.I18n.t('common_network_offline')}</Text>
+      <Text style={[base.text, splash.offline_text]}>{t('common_network_offline')}</Text>
     </View>
   );
 }

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeStorage } from '../../test/fakes';
+import { fakeDevice, fakeStatusBar, fakeStorage } from '../../test/fakes';
+import { setFullscreen } from '../actions/appstate';
+import { colors } from '../theme/colors';
 import { renderWithApp } from '../../test/render';
 import { createStore } from '../store';
 import { appstatePortrait, channelEditing } from '../store/actions';
 import RootContainer from './RootContainer';
+import { statusBarBackground } from './statusBarBackground';
 
 const layout = (width: number, height: number) =>
   act(() =>
@@ -51,5 +54,31 @@ describe('RootContainer', () => {
     layout(400, 800);
     expect(portraitReports()).toEqual([true, false, true]);
     expect(store.getState().appstate.portrait).toBe(true);
+  });
+
+  it('hides the status bar while fullscreen, animated, with dark content', () => {
+    const store = createStore();
+    renderWithApp(<RootContainer />, { store });
+    expect(fakeStatusBar.props).toEqual({
+      hidden: false,
+      animated: true,
+      backgroundColor: colors.statusbar,
+      contentStyle: 'dark',
+    });
+    act(() => {
+      store.dispatch(setFullscreen(true));
+    });
+    expect(fakeStatusBar.props).toMatchObject({ hidden: true, animated: true });
+  });
+
+  it.each([
+    ['Android from API level 23', 23, colors.statusbar],
+    ['Android before API level 23', 22, colors.black],
+    ['iOS, which has no API level', 0, colors.statusbar],
+  ])('gives the status bar its background on %s', (_case, apiLevel, colour) => {
+    expect(statusBarBackground(apiLevel)).toBe(colour);
+    fakeDevice.set({ apiLevel, isIos: apiLevel === 0 });
+    renderWithApp(<RootContainer />);
+    expect(fakeStatusBar.props?.backgroundColor).toBe(colour);
   });
 });

@@ -6,7 +6,6 @@ import { portrait } from '../actions/appstate';
 import device from '../platform/device';
 import StatusBar from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { colors } from '../theme/colors';
 import { styles } from '../theme/styles';
 import AppStack from '../navigation/AppStack';
 import ErrorBanner from './ErrorBanner';
@@ -16,20 +15,19 @@ import type { StackParamList } from '../navigation/routes';
 import { usePrefetch } from './laterScreens';
 import { laterScreens, routeTable } from './routes';
 import { layoutOrientation, type LayoutOrientation } from './orientation';
+import { selectChannelEditing, selectFullscreen } from './selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
+import { statusBarBackground } from './statusBarBackground';
 
 export type RootContainerProps = Record<string, never>;
 
 const { base } = styles.layout;
 
-// Android draws a white status bar from API level 23 on; before, dark icons would not show on it.
-const statusBarBackground = device.apiLevel >= 23 ? colors.statusbar : colors.black;
-
 /** The outermost view: the status bar, the stack of screens and the overlays above them. */
 export default function RootContainer(_props: RootContainerProps) {
   const dispatch = useAppDispatch();
-  const fullscreen = useAppSelector((state) => state.appstate.fullscreen);
-  const editing = useAppSelector((state) => state.channel.editing);
+  const fullscreen = useAppSelector(selectFullscreen);
+  const editing = useAppSelector(selectChannelEditing);
   const [container] = useState(() => createNavigationContainerRef<StackParamList>());
   const [navigator] = useState(() => new RefNavigator(container));
   const lastOrientation = useRef<LayoutOrientation | ''>('');
@@ -52,7 +50,12 @@ export default function RootContainer(_props: RootContainerProps) {
 
   return (
     <View style={[base.container, base.container__white]} onLayout={onLayout} testID="app-root">
-      <StatusBar hidden={fullscreen} animated backgroundColor={statusBarBackground} contentStyle="dark" />
+      <StatusBar
+        hidden={fullscreen}
+        animated
+        backgroundColor={statusBarBackground(device.apiLevel)}
+        contentStyle="dark"
+      />
       <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
         <AppStack navigator={navigator} routeTable={routeTable} />
       </NavigationContainer>

@@ -1,9 +1,10 @@
 import { memo } from 'react';
+import { Image, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { images } from '../images';
-import { styles } from '../theme/styles';
 import type { SceneProps } from '../navigation/sceneProps';
+import { styles } from '../theme/styles';
 import { useScreenView } from './screenView';
 
 export type SplashScreenProps = SceneProps<'Splash'>;
@@ -12,10 +13,24 @@ const { splash } = styles.layout;
 
 function SplashScreen(_props: SplashScreenProps) {
   useScreenView('SPLASH_SCREEN');
+  // The background stands still, as the web page painted it before the app ran; the logo
+  // zooms in over it.
   return (
-    <Animatable.View animation="zoomIn" style={splash.splash} testID="splash">
-      <Animatable.Image source={images.splash} resizeMode="cover" style={splash.splash_image} />
-    </Animatable.View>
+    <View style={splash.splash} testID="splash">
+      <Image
+        source={images.splash.background}
+        resizeMode="cover"
+        style={splash.splash_background}
+        testID="splash-background"
+      />
+      <Animatable.Image
+        animation="zoomIn"
+        source={images.splash.logo}
+        resizeMode="contain"
+        style={splash.splash_logo}
+        testID="splash-logo"
+      />
+    </View>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeAnalytics, fakeStorage, fakeWebView } from '../../test/fakes';
+import { fakeAnalytics, fakeLinking, fakeStorage, fakeWebView } from '../../test/fakes';
 import { renderWithApp } from '../../test/render';
 import { set } from '../actions/navigation';
 import { createMemoryNavigator } from '../../test/memoryNavigator';
@@ -63,6 +63,33 @@ describe('TermsScreen', () => {
         ctaText: 'Sign in to chat and for easy access to your favorite channels',
       }),
     ]);
+  });
+
+  it.each([
+    ['a refusal', '{"error":true}'],
+    ['an html that is not text', '{"html":5}'],
+  ])('takes %s as arrived: an empty document, accepted 3 s after the reply', async (_case, body) => {
+    const { navigator } = await showTerms(reply(body));
+    expect(fakeWebView.latest().source).toEqual({ html: '' });
+    act(() => jest.advanceTimersByTime(2999));
+    fireEvent.press(screen.getByTestId('terms-accept'));
+    expect(navigator.routes()).toEqual(['Tos']);
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByTestId('terms-accept'));
+    expect(navigator.routes()).toEqual(['SigninLanding']);
+  });
+
+  it('opens a link of the document outside and stays on the terms', async () => {
+    const { navigator } = await showTerms(
+      reply(JSON.stringify({ html: '<a href="https://x.test/p">p</a>' })),
+    );
+    const { onOpenLink } = fakeWebView.latest();
+    expect(onOpenLink).toBeDefined();
+    await act(async () => onOpenLink?.('https://x.test/privacy'));
+    act(() => onOpenLink?.('javascript:alert(1)'));
+    expect(fakeLinking.opened).toEqual(['https://x.test/privacy']);
+    expect(navigator.routes()).toEqual(['Tos']);
+    expect(fakeWebView.latest().source).toEqual({ html: '<a href="https://x.test/p">p</a>' });
   });
 
   it.each([

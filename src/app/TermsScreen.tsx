@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { replace } from '../actions/navigation';
 import { fetchTermsDocument } from '../api';
+import { useTranslate } from '../i18n/useTranslate';
+import linking from '../platform/linking';
 import storage from '../platform/storage';
 import WebView from '../platform/webView';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch } from '../store/hooks';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
 import type { SceneProps } from '../navigation/sceneProps';
@@ -20,34 +22,37 @@ const ACCEPT_DELAY_MS = 3000;
 const { base, splash } = styles.layout;
 const { button } = styles.input;
 
+// A link in the terms (the privacy notice) opens outside the app; the terms stay to be accepted.
+const openOutside = (url: string) => void linking.open(url);
+
 export default function TermsScreen(_props: TermsScreenProps) {
   useScreenView('TOS');
   const dispatch = useAppDispatch();
-  const i18n = useAppSelector((state) => state.i18n);
+  const t = useTranslate();
   const [html, setHtml] = useState('');
   const [disabled, setDisabled] = useState(true);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     void fetchTermsDocument().then((document) => {
-      // Without a document there is nothing to accept: the button stays disabled.
-      if (!mounted.current || document === undefined) return;
+      // No reply at all leaves nothing to accept; any JSON reply, even one without a
+      // document, lets a first run go on after the usual delay.
+      if (!live || document === undefined) return;
       setHtml(document);
       timer = setTimeout(() => setDisabled(false), ACCEPT_DELAY_MS);
     });
     return () => {
-      mounted.current = false;
+      live = false;
       if (timer !== null) clearTimeout(timer);
     };
   }, []);
 
-  const accept = () => {
+  const accept = useCallback(() => {
     if (disabled) return;
     void storage.set('first_run', true).catch(() => undefined);
-    dispatch(replace(skippableSigninLanding((key) => i18n.I18n.t(key))));
-  };
+    dispatch(replace(skippableSigninLanding(t)));
+  }, [disabled, dispatch, t]);
 
   return (
     <View style={[base.container, base.container__white]} testID="terms">
@@ -58,6 +63,7 @@ export default function TermsScreen(_props: TermsScreenProps) {
         scalesPageToFit
         automaticallyAdjustContentInsets={false}
         hardwareAcceleration={false}
+        onOpenLink={openOutside}
         style={splash.tos_document}
         testID="terms-document"
       />
@@ -70,7 +76,7 @@ export default function TermsScreen(_props: TermsScreenProps) {
           style={withVariants(button, 'button', 'round', disabled && 'disabled')}
           testID="terms-accept"
         >
-          <Text style={button.button_text}>{i18n.I18n.t('common_accept_label')}</Text>
+          <Text style={button.button_text}>{t('common_accept_label')}</Text>
         </Pressable>
       </View>
     </View>

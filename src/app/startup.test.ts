@@ -80,6 +80,20 @@ describe('start-up', () => {
     },
   );
 
+  it.each([
+    ['before the first connectivity answer', false],
+    ['while the splash timer runs', true],
+  ])('a clean-up %s leaves no splash timer behind', async (_case, answered) => {
+    fakeStorage.seed('first_run', true);
+    const { navigator, stop } = start();
+    if (answered) await flush();
+    stop();
+    await flush();
+    jest.advanceTimersByTime(SPLASH_DELAY_MS * 2);
+    await flush();
+    expect(navigator.routes()).toEqual(['Splash']);
+  });
+
   it('on iOS a first answer of "offline" is not trusted: the splash never leads to the offline screen', async () => {
     fakeDevice.set({ isIos: true });
     fakeNetwork.setConnected(false);

@@ -46,11 +46,15 @@ export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
   analytics.init(settings.analytics.propertyId);
 
   let splash: ReturnType<typeof setTimeout> | null = null;
+  let stopped = false;
   const unsubscribeNetwork = networkService.subscribe((connected) => dispatch(network(connected)));
   void networkService
     .isConnected()
     .catch(() => false)
     .then((answer) => {
+      // An answer that comes after the clean-up starts nothing: no splash timer may outlive
+      // the root it was started for.
+      if (stopped) return;
       // iOS answers this first question unreliably, so it is not trusted there.
       const connected = config.isIos ? true : answer;
       dispatch(network(connected));
@@ -69,9 +73,11 @@ export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
   void dispatch(initLocale());
 
   return () => {
+    stopped = true;
     unsubscribeNetwork();
     unsubscribeAppState();
     if (splash !== null) clearTimeout(splash);
+    splash = null;
   };
 }
 

@@ -8,7 +8,7 @@ import Icon from '../theme/Icon';
 import LoadingIndicator from '../theme/LoadingIndicator';
 import { accessibilityLabel } from './accessibilityLabels';
 import ChannelTabs from './ChannelTabs';
-import ChatPanel from './ChatPanelPlaceholder';
+import ChatPanel from '../chat/ChatPanel';
 import { isLandscape, isPhoneLayout, isTheaterLayout } from './layout';
 import OwnerSheet from './OwnerSheetPlaceholder';
 import Player from './player/Player';

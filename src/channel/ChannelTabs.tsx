@@ -6,7 +6,7 @@ import config from '../config/config';
 import { useTranslate } from '../i18n/useTranslate';
 import type { Navigator } from '../navigation/navigator';
 import { colors, styles, withVariants } from '../theme';
-import ChatPanel from './ChatPanelPlaceholder';
+import ChatPanel from '../chat/ChatPanel';
 import FeedTab from './FeedTabPlaceholder';
 import ProfileTab from './ProfileTabPlaceholder';
 

@@ -3,7 +3,8 @@ import fs from 'fs';
 import path from 'path';
 
 const pictures = [
-  'splash',
+  'splash/background',
+  'splash/logo',
   'signin',
   'facebook',
   'chat/badge-mod',
@@ -40,8 +41,10 @@ describe("the app's pictures", () => {
     expect(run.status).toBe(0);
   });
 
-  it('are all named in the index module', () => {
-    const index = fs.readFileSync(path.join(__dirname, 'index.ts'), 'utf8');
+  it('are all named in the index modules', () => {
+    const index = ['index.ts', 'splashPictures.ts']
+      .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+      .join('\n');
     const required = [...index.matchAll(/require\('\.\/([^']+)\.png'\)/g)].map((m) => m[1]);
     expect(required.sort()).toEqual([...pictures].sort());
   });

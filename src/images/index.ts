@@ -1,9 +1,12 @@
 import type { ImageRequireSource } from 'react-native';
 
+import splashPictures from './splashPictures';
+
 // The app's own pictures, drawn in sources/ and rendered at @1x, @2x and @3x by
 // sources/export-pngs.mjs; the bundler picks the density of the screen.
 export const images = {
-  splash: require('./splash.png') as ImageRequireSource,
+  /** The splash screen's background and logo (vector data on the web). */
+  splash: splashPictures,
   /** The sign-in screens' background. */
   signin: require('./signin.png') as ImageRequireSource,
   facebook: require('./facebook.png') as ImageRequireSource,

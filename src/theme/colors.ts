@@ -50,6 +50,8 @@ export const colors = {
   wideBackground: '#252729',
   touchableUnderlay: '#464646',
   backdrop: brandNavyDark,
+  /** Under the splash background while it draws; the web page's own splash paints it too. */
+  splash: '#1c3050',
   separator: brandLight,
   skyblue: '#00bfe6',
   tabbarUnderline: '#464646',

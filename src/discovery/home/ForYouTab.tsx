@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import type { Navigator } from '../../navigation/navigator';
-import LoadingIndicator from '../../theme/LoadingIndicator';
+import PagePreloader from '../PagePreloader';
 import { styles } from '../../theme';
 import ChannelList from '../list/ChannelList';
 import PullToRefresh from '../list/PullToRefresh';
@@ -38,7 +38,7 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
   );
 
   if (!signedIn) return <ForYouSigninPlaceholder simple navigator={navigator} />;
-  if (loading) return <LoadingIndicator />;
+  if (loading) return <PagePreloader isActive={isActive} />;
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
       {(refreshControl) => (

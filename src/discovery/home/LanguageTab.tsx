@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import LoadingIndicator from '../../theme/LoadingIndicator';
+import PagePreloader from '../PagePreloader';
 import ChannelList from '../list/ChannelList';
 import { useLanguageTab } from './useHomeTabs';
 
@@ -9,7 +9,7 @@ export type LanguageTabProps = { isActive: boolean };
 /** The popular channels in the interface language. */
 function LanguageTab({ isActive }: LanguageTabProps) {
   const { language, locale, loading, refreshing, refresh, open } = useLanguageTab(isActive);
-  if (loading) return <LoadingIndicator />;
+  if (loading) return <PagePreloader isActive={isActive} />;
   return (
     <ChannelList
       store={language}

@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 
-import LoadingIndicator from '../../theme/LoadingIndicator';
+import PagePreloader from '../PagePreloader';
 import ChannelList from '../list/ChannelList';
 import FeaturedHeader from './FeaturedHeader';
 import { usePopularTab } from './useHomeTabs';
@@ -14,7 +14,7 @@ function PopularTab({ isActive }: PopularTabProps) {
     () => (featuredItem ? <FeaturedHeader media={featuredItem} onOpen={open} /> : null),
     [featuredItem, open],
   );
-  if (loading) return <LoadingIndicator />;
+  if (loading) return <PagePreloader isActive={isActive} />;
   return (
     <ChannelList
       store={popular}

@@ -13,6 +13,7 @@ import {
   selectRecommended,
 } from '../selectors';
 import { useActiveSelector } from '../useActiveSelector';
+import { useStoreChange } from '../useStoreChange';
 import { useOpenChannel } from '../useOpenChannel';
 
 /** Loads once when the tab is created, and again by the foreground refresh rule. */
@@ -56,13 +57,8 @@ export function useLanguageTab(isActive: boolean) {
     void dispatch(fetchLanguage());
   }, [dispatch]);
   useTabLoad(refresh, isActive);
-  // The list follows the interface language.
-  const lastLocale = useRef(locale);
-  useEffect(() => {
-    if (lastLocale.current === locale) return;
-    lastLocale.current = locale;
-    refresh();
-  }, [locale, refresh]);
+  // The list follows the interface language, also while the tab is hidden.
+  useStoreChange(selectLocale, refresh);
   return {
     language,
     locale,
@@ -84,12 +80,9 @@ export function useForYouTab(isActive: boolean) {
     void dispatch(recommended.fetch());
   }, [dispatch]);
   useTabLoad(refresh, isActive);
-  const wasSignedIn = useRef(signedIn);
-  useEffect(() => {
-    if (wasSignedIn.current === signedIn) return;
-    wasSignedIn.current = signedIn;
-    if (signedIn) refresh();
-  }, [signedIn, refresh]);
+  useStoreChange(selectSignedIn, (nowSignedIn) => {
+    if (nowSignedIn) refresh();
+  });
   return {
     following,
     recommended: recommendedList,

@@ -73,6 +73,7 @@ function GridView<T>({
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={INITIAL_ROWS}
       windowSize={WINDOW_SIZE}
+      scrollEventThrottle={16}
       {...listProps}
       data={rows}
       keyExtractor={rowKey}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { initialized, tab } from '../../actions/appstate';
 import { selectForcedTab, selectTab } from '../../store/selectors';
@@ -39,8 +39,9 @@ export function useMainScreen() {
     [dispatch],
   );
 
+  // Before the pages' own first reports, which run in later effects.
   const shown = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (shown.current) return;
     shown.current = true;
     // The main screen's arrival is what the error banner and links from outside wait for.

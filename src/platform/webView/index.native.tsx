@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as RNWebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
@@ -9,12 +10,21 @@ const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent'
 
 // Pages and HTML texts may hold links of any kind; left alone, the web view would hand
 // every address it does not load itself to the system. Only web pages load in place, a
-// mailto: goes to the mail program, and nothing else leaves the view.
-function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  const url = request.url;
-  if (/^(https?:|about:blank|about:srcdoc|data:)/i.test(url)) return true;
-  if (/^mailto:/i.test(url)) void linking.open(url);
-  return false;
+// mailto: goes to the mail program, and nothing else leaves the view. A view that hands its
+// links out loads only its own source; a link followed in the top page goes to the handler.
+function shouldStartLoadFor(source: WebViewProps['source'], onOpenLink?: (url: string) => void) {
+  const own = 'uri' in source ? source.uri : null;
+  return (request: ShouldStartLoadRequest): boolean => {
+    const url = request.url;
+    const inPlace = /^(about:blank|about:srcdoc|data:)/i.test(url) || url === own;
+    if (onOpenLink && !inPlace && request.isTopFrame !== false) {
+      if (/^(https?:|mailto:)/i.test(url)) onOpenLink(url);
+      return false;
+    }
+    if (/^(https?:|about:blank|about:srcdoc|data:)/i.test(url)) return true;
+    if (/^mailto:/i.test(url)) void linking.open(url);
+    return false;
+  };
 }
 
 function WebViewNative(props: WebViewProps) {
@@ -27,8 +37,10 @@ function WebViewNative(props: WebViewProps) {
     showLoading,
     injectedScript,
     onNavigationStateChange,
+    onOpenLink,
     ...rest
   } = props;
+  const shouldStartLoad = useMemo(() => shouldStartLoadFor(source, onOpenLink), [source, onOpenLink]);
   return (
     <RNWebView
       {...rest}

@@ -13,10 +13,29 @@ const transparentFrameStyle = { ...frameStyle, backgroundColor: 'transparent' } 
 
 // The iframe's sandbox follows the two switches: with neither, the empty sandbox (no
 // scripts, no storage, an origin of its own); with both, none, so that same-origin pages
-// can be watched and given scripts; otherwise just the one that is on.
-function sandboxOf(scripts: boolean, storage: boolean): string | undefined {
+// can be watched and given scripts; otherwise just the one that is on. A view that hands its
+// links out must reach the frame's document to see them followed, so it keeps the app's
+// origin; without scripts the page still cannot use it.
+function sandboxOf(scripts: boolean, storage: boolean, watchLinks: boolean): string | undefined {
   if (scripts && storage) return undefined;
-  return [scripts ? 'allow-scripts' : '', storage ? 'allow-same-origin' : ''].join(' ').trim();
+  return [scripts ? 'allow-scripts' : '', storage || watchLinks ? 'allow-same-origin' : ''].join(' ').trim();
+}
+
+// Followed links are caught in the app's own script, before the frame would load them.
+function watchLinks(frame: HTMLIFrameElement, onOpenLink: (url: string) => void) {
+  const doc = frame.contentDocument;
+  if (!doc) return;
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target as Element | null;
+      const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!anchor) return;
+      event.preventDefault();
+      onOpenLink(anchor.href);
+    },
+    true,
+  );
 }
 
 // Only web addresses load in a frame: a javascript: address would run in the app's origin.
@@ -40,6 +59,7 @@ function Frame({
   transparent,
   showLoading,
   injectedScript,
+  onOpenLink,
   onNavigationStateChange,
   onLoadEnd,
   testID,
@@ -63,6 +83,7 @@ function Frame({
     } catch {
       url = null;
     }
+    if (url !== null && onOpenLink) watchLinks(frame, onOpenLink);
     if (url !== null && injectedScript) {
       try {
         runInFrame(frame, injectedScript);
@@ -74,7 +95,7 @@ function Frame({
     if (url === null && first) url = uri;
     if (url !== null) onNavigationStateChange?.({ url, loading: false });
     onLoadEnd?.();
-  }, [injectedScript, onLoadEnd, onNavigationStateChange, uri]);
+  }, [injectedScript, onLoadEnd, onNavigationStateChange, onOpenLink, uri]);
 
   return (
     <>
@@ -82,7 +103,7 @@ function Frame({
         ref={frameRef}
         onLoad={onLoad}
         style={transparent ? transparentFrameStyle : frameStyle}
-        sandbox={sandboxOf(scriptsEnabled, storageEnabled)}
+        sandbox={sandboxOf(scriptsEnabled, storageEnabled, onOpenLink !== undefined)}
         srcDoc={html}
         src={html === undefined ? (uri && loadable(uri) ? uri : 'about:blank') : undefined}
         title={testID ?? 'web page'}

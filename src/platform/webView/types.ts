@@ -22,6 +22,11 @@ export interface WebViewProps {
   showLoading?: boolean;
   /** Script run in the page after each load (same-origin pages only on the web). */
   injectedScript?: string;
+  /**
+   * When given, a link the user follows in the page does not load in the view: its address
+   * is handed here instead (the view keeps what it shows).
+   */
+  onOpenLink?: (url: string) => void;
   onNavigationStateChange?: (state: WebNavigationState) => void;
   onLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;

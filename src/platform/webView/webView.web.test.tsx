@@ -65,6 +65,28 @@ describe('web view on the web', () => {
   });
 });
 
+describe('a view that hands its links out', () => {
+  it('keeps its page and passes the followed address on, scripts still off', async () => {
+    const onOpenLink = jest.fn();
+    const frame = await frameFor({
+      source: { html: '<p>See the <a id="privacy" href="https://example.test/privacy">notice</a></p>' },
+      scriptsEnabled: false,
+      storageEnabled: false,
+      onOpenLink,
+    });
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
+    // jsdom does not parse srcdoc: the document gets its link by hand, after the load.
+    const doc = frame.contentDocument!;
+    doc.body.innerHTML = '<p><a id="privacy" href="https://example.test/privacy"><b>notice</b></a></p>';
+    const link = doc.getElementById('privacy')!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.firstChild!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onOpenLink).toHaveBeenCalledWith('https://example.test/privacy');
+    expect(frame.getAttribute('srcdoc')).toContain('notice');
+  });
+});
+
 describe('same-origin pages', () => {
   it('reports the address and runs the page script after the load', async () => {
     const onNavigationStateChange = jest.fn();

@@ -1,4 +1,5 @@
 import { backOverlay } from './backOverlay';
+import { chat } from './chat';
 import { featured } from './featured';
 import { games } from './games';
 import { hashtags } from './hashtags';
@@ -7,4 +8,14 @@ import { player } from './player';
 import { searchInput } from './searchInput';
 import { toolbar } from './toolbar';
 
-export const components = { backOverlay, featured, list, games, searchInput, hashtags, player, toolbar };
+export const components = {
+  backOverlay,
+  featured,
+  list,
+  games,
+  searchInput,
+  hashtags,
+  player,
+  toolbar,
+  chat,
+};

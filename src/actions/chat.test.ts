@@ -1,0 +1,106 @@
+import { installBackend, recordingStore, restoreBackend, routes, signIn } from '../../test/fakes/backend';
+import { fakeLinking } from '../../test/fakes';
+import config from '../config/config';
+import type { PollRecord } from '../store/records';
+import {
+  fetchChatServers,
+  loadEmoticons,
+  openSubscribePage,
+  readRecentEmotes,
+  saveRecentEmotes,
+  winningChoice,
+  type EmoteItem,
+} from './chat';
+
+afterEach(() => restoreBackend());
+
+test('the server list becomes addresses by the template; entries that are no host and port are left out', async () => {
+  installBackend(
+    routes({
+      'GET /chat/servers': {
+        json: [
+          { server_ip: '10.0.0.1:8080' },
+          { server_ip: 'chat.example.test' },
+          { server_ip: 'evil.test/other?x=' },
+          { server_ip: 'a@b:1' },
+          { server_ip: 7 },
+          null,
+        ],
+      },
+    }),
+  );
+  const { dispatch } = recordingStore();
+  const expected = ['10.0.0.1:8080', 'chat.example.test'].map((ip) =>
+    config.chat.serverUrlTemplate.replace('{server_ip}', ip),
+  );
+  expect(await dispatch(fetchChatServers())).toEqual(expected);
+
+  restoreBackend();
+  installBackend(routes({ 'GET /chat/servers': { json: { not: 'a list' } } }));
+  expect(await dispatch(fetchChatServers())).toBeNull();
+});
+
+test('emoticons: the channel set first with its tab picture, then the general set overwriting its codes', async () => {
+  installBackend(({ path, query }) => {
+    if (path !== '/chat/icons/nightowl') return undefined;
+    return query === '?premiumOnly=true'
+      ? {
+          json: {
+            items: [
+              { icon_id: 'o1', icon_short: 'owl', icon_short_alt: 'owl', icon_path: '/e/o1.png' },
+              { icon_id: 'o2', icon_short: 'GG', icon_short_alt: 'owl gg', icon_path: '/e/o2.png' },
+            ],
+          },
+        }
+      : {
+          json: {
+            items: [
+              { icon_id: 'g1', icon_short: 'GG', icon_short_alt: 'gg', icon_path: '/e/g1.png' },
+              { junk: true },
+            ],
+          },
+        };
+  });
+  const { dispatch } = recordingStore();
+  const { sets, table } = await dispatch(loadEmoticons({ media_name: 'nightowl' }));
+  expect(sets.nightowl.map((i) => [i.icon_id, i.category_logo])).toEqual([
+    ['o1', '/e/o1.png'],
+    ['o2', undefined],
+  ]);
+  expect(sets.zentora.map((i) => i.icon_id)).toEqual(['g1']);
+  expect(table).toEqual({
+    owl: [`${config.url.imgUrl}/e/o1.png`, 'owl', 'owl'],
+    GG: [`${config.url.imgUrl}/e/g1.png`, 'gg', 'gg'],
+  });
+
+  restoreBackend();
+  installBackend(() => ({ refuse: 'server_error' }));
+  expect(await dispatch(loadEmoticons({ media_name: 'nightowl' }))).toEqual({
+    sets: { zentora: [] },
+    table: {},
+  });
+});
+
+test('the recent list is kept per media id', async () => {
+  const item: EmoteItem = { icon_id: '1', icon_short: ':)', icon_path: '/e/1.png', ts: 5 };
+  saveRecentEmotes(1001, [item]);
+  await Promise.resolve();
+  expect(await readRecentEmotes(1001)).toEqual([item]);
+  expect(await readRecentEmotes(1002)).toEqual([]);
+});
+
+test('the winning choice is the first with the most votes', () => {
+  const poll = (votes: number[]) =>
+    ({ choices: votes.map((v, i) => ({ text: `c${i}`, votes: v })) }) as PollRecord;
+  expect(winningChoice(poll([3, 5, 5]))).toBe('c1');
+  expect(winningChoice(poll([0, 0]))).toBe('c0');
+  expect(winningChoice(poll([1, 2, 9]))).toBe('c2');
+  expect(winningChoice({ choices: 'none' } as unknown as PollRecord)).toBeNull();
+});
+
+test('the subscribe page opens outside the app with the channel name encoded', async () => {
+  const { dispatch } = recordingStore();
+  signIn(dispatch);
+  await dispatch(openSubscribePage({ media_display_name: 'Night Owl/x' }));
+  expect(fakeLinking.opened).toEqual([`${config.url.baseUrl}/Night%20Owl%2Fx/subscribe/`]);
+});

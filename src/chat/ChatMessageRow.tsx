@@ -1,0 +1,89 @@
+import { memo, useCallback, useMemo } from 'react';
+import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+
+import { images } from '../images';
+import type { Navigator } from '../navigation/navigator';
+import WebView from '../platform/webView';
+import FallbackImage from '../theme/FallbackImage';
+import { styles } from '../theme/styles';
+import { withVariants } from '../theme/variants';
+import ChatHtml from './ChatHtml';
+import { embedAddress, embeddedVideoId } from './markup';
+import { boldName, marksOf, nameColourOf, type ChatRow } from './messages';
+
+export type ChatMessageRowProps = {
+  record: ChatRow;
+  theater: boolean;
+  /** The width the line has; only the theater list gives one. */
+  containerWidth?: number;
+  onNameTap: (name: string) => void;
+  navigator?: Navigator;
+};
+
+const { chat } = styles.components;
+const VIDEO_MARGIN = 20;
+
+/** One chat line: who wrote it, then the text, or the video it shares. */
+function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMessageRowProps) {
+  const window = useWindowDimensions();
+  const width = containerWidth ?? window.width;
+  const videoId = useMemo(() => embeddedVideoId(record.text, record.media), [record.text, record.media]);
+  const marks = marksOf(record);
+  const { name } = record;
+  const tapName = useCallback(() => {
+    if (name) onNameTap(name);
+  }, [name, onNameTap]);
+  const nameStyle = useMemo(
+    () => [withVariants(chat, 'row_name', boldName(record) && 'bold'), { color: nameColourOf(record) }],
+    [record],
+  );
+  const videoStyle = useMemo(() => {
+    const videoWidth = Math.max(0, width - VIDEO_MARGIN);
+    return [chat.video, { width: videoWidth, height: (videoWidth * 9) / 16 }];
+  }, [width]);
+
+  return (
+    <View style={withVariants(chat, 'row', !name && 'continued')} testID="chat-line">
+      {name ? (
+        <Pressable
+          onPress={tapName}
+          style={chat.row_header}
+          testID="chat-line-header"
+          accessibilityRole="button"
+        >
+          {marks.avatar && (
+            <FallbackImage
+              source={{ uri: record.image }}
+              defaultSource={images.defaultUserSmall}
+              style={chat.row_avatar}
+              testID="chat-avatar"
+            />
+          )}
+          {marks.mod && <Image source={images.chat.badgeMod} style={chat.row_mark} testID="chat-badge-mod" />}
+          {marks.staff && (
+            <Image source={images.chat.badgeStaff} style={chat.row_mark} testID="chat-badge-staff" />
+          )}
+          <Text style={nameStyle} testID="chat-line-name">
+            {name}
+          </Text>
+        </Pressable>
+      ) : null}
+      {videoId ? (
+        <WebView
+          source={{ uri: embedAddress(videoId) }}
+          scriptsEnabled
+          storageEnabled={false}
+          hardwareAcceleration={false}
+          style={videoStyle}
+          testID="chat-video"
+        />
+      ) : (
+        <View testID="chat-line-text">
+          <ChatHtml html={record.text} contentWidth={width} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export default memo(ChatMessageRow);

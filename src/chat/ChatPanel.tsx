@@ -1,0 +1,108 @@
+import { memo, useCallback, useRef, useState } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import config from '../config/config';
+import type { Navigator } from '../navigation/navigator';
+import { useAppSelector } from '../store/hooks';
+import { styles } from '../theme/styles';
+import { withVariants } from '../theme/variants';
+import ChatHtmlProvider from './ChatHtmlProvider';
+import ChatInput from './ChatInput';
+import ChatMessageList from './ChatMessageList';
+import EmoticonsPanel from './EmoticonsPanel';
+import PollBanner from './PollBanner';
+import { selectChannelPoll } from './selectors';
+import { useChatPanel } from './useChatPanel';
+
+export type ChatPanelProps = {
+  /** The theater look: tablets in theater mode, in landscape. */
+  theater: boolean;
+  tablet: boolean;
+  navigator?: Navigator;
+};
+
+const { chat } = styles.components;
+
+/** The channel's poll, drawn as soon as it changes. */
+const PollBannerContainer = memo(function PollBannerContainer({
+  question,
+  onOpen,
+}: {
+  question: boolean;
+  onOpen: () => void;
+}) {
+  const poll = useAppSelector(selectChannelPoll);
+  return poll ? <PollBanner poll={poll} question={question} onOpen={onOpen} /> : null;
+});
+
+/** The open channel's chat: the log, the poll banner, the input row and the emoticons. */
+function ChatPanel({ theater, tablet, navigator }: ChatPanelProps) {
+  const panel = useChatPanel();
+  const window = useWindowDimensions();
+  const frame = useRef<View>(null);
+  const [offsetTop, setOffsetTop] = useState(0);
+
+  // Typing or picking emoticons lays the panel over the whole screen, from the screen's top.
+  const measure = useCallback((_event: LayoutChangeEvent) => {
+    frame.current?.measureInWindow((_x, y) => setOffsetTop(Number.isFinite(y) ? y : 0));
+  }, []);
+
+  const overlay = (panel.editing || panel.emotesOpen) && !theater;
+  const theaterList = tablet && theater;
+  const containerWidth = theaterList ? (1 - config.theaterRatio) * window.width : undefined;
+  const overlayStyle = overlay ? { top: -offsetTop } : null;
+  const { view } = panel;
+
+  return (
+    <View ref={frame} style={chat.frame} onLayout={measure} testID="chat-panel">
+      <View
+        style={[
+          ...withVariants(
+            chat,
+            'panel',
+            theater && 'theater',
+            overlay && 'overlay',
+            overlay && panel.editing && 'keyboard',
+          ),
+          overlayStyle,
+        ]}
+      >
+        <ChatHtmlProvider theater={theater}>
+          <ChatMessageList
+            messages={view.messages}
+            theater={theater}
+            containerWidth={containerWidth}
+            onNameTap={panel.mention}
+            onTouch={panel.closeEmotes}
+            navigator={navigator}
+            listRef={panel.listRef}
+          />
+        </ChatHtmlProvider>
+        <PollBannerContainer question={view.pollQuestion === true} onOpen={panel.openPoll} />
+        <ChatInput
+          text={panel.text}
+          onChangeText={panel.setText}
+          onSubmit={panel.send}
+          onToggleEmotes={panel.toggleEmotes}
+          signedIn={panel.signedIn}
+          onSignin={panel.openSignin}
+          theater={theater}
+          inputRef={panel.inputRef}
+        />
+        {panel.emotesOpen && (
+          <EmoticonsPanel
+            sets={panel.emoteSets}
+            channelSet={panel.media?.media_name ?? ''}
+            subscribed={panel.subscribed}
+            onInsert={panel.insertEmote}
+            onSubscribe={panel.subscribe}
+            onKeyboard={panel.keyboardKey}
+            onBackspace={panel.backspace}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default memo(ChatPanel);

@@ -1,0 +1,91 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { EmoteItem, EmoteSets } from '../actions/chat';
+import { styles } from '../theme/styles';
+import EmoticonPage from './EmoticonPage';
+import EmoticonTabBar, { type EmoticonTab } from './EmoticonTabBar';
+
+export type EmoticonsPanelProps = {
+  sets: EmoteSets;
+  /** The channel's `media_name`, the name of its own set. */
+  channelSet: string;
+  subscribed: boolean;
+  onInsert: (item: EmoteItem) => void;
+  onSubscribe: () => void;
+  onKeyboard: () => void;
+  onBackspace: () => void;
+};
+
+const { chat } = styles.components;
+
+type PageRoute = EmoticonTab & { title: string };
+
+/** The emoticon sets as swipeable pages over a tab bar. */
+function EmoticonsPanel({
+  sets,
+  channelSet,
+  subscribed,
+  onInsert,
+  onSubscribe,
+  onKeyboard,
+  onBackspace,
+}: EmoticonsPanelProps) {
+  const window = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const routes = useMemo(() => {
+    const pages: PageRoute[] = [];
+    const own = sets[channelSet];
+    if (channelSet !== 'zentora' && channelSet !== 'recent' && own && own.length > 0) {
+      pages.push({ key: channelSet, title: channelSet, icon: own[0].category_logo });
+    }
+    if (sets.zentora) pages.push({ key: 'zentora', title: 'zentora' });
+    if (sets.recent) pages.push({ key: 'recent', title: 'recent' });
+    return pages;
+  }, [sets, channelSet]);
+  const current = Math.min(index, Math.max(0, routes.length - 1));
+
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: PageRoute }) => (
+      <EmoticonPage
+        setName={route.key}
+        items={sets[route.key] ?? []}
+        ownSet={route.key === channelSet}
+        subscribed={subscribed}
+        onInsert={onInsert}
+        onSubscribe={onSubscribe}
+      />
+    ),
+    [sets, channelSet, subscribed, onInsert, onSubscribe],
+  );
+  const renderTabBar = useCallback(
+    () => (
+      <EmoticonTabBar
+        tabs={routes}
+        index={current}
+        onTab={setIndex}
+        onKeyboard={onKeyboard}
+        onBackspace={onBackspace}
+      />
+    ),
+    [routes, current, onKeyboard, onBackspace],
+  );
+
+  return (
+    <View style={chat.emotes} testID="emoticons-panel">
+      {routes.length > 0 && (
+        <TabView
+          navigationState={{ index: current, routes }}
+          renderScene={renderScene}
+          renderTabBar={renderTabBar}
+          tabBarPosition="bottom"
+          onIndexChange={setIndex}
+          initialLayout={{ width: window.width }}
+        />
+      )}
+    </View>
+  );
+}
+
+export default memo(EmoticonsPanel);

@@ -1,0 +1,150 @@
+import config from '../config/config';
+import type { EmoteItem, ReplacerTable } from '../actions/chat';
+
+// Chat texts arrive as markup: the server has already escaped what a viewer typed, emoticon
+// codes are listed in that escaped form ("&lt;3"), and shared videos come as an embed frame.
+// So the texts are never escaped again here; what keeps a hostile text harmless is that it is
+// drawn from a whitelist (text, line breaks, links, pictures) by native views, never as page HTML.
+
+/** Elements that are drawn; every other one is drawn as its text alone. */
+export const ALLOWED_ELEMENTS = ['a', 'img', 'br'] as const;
+
+/** Elements whose content is no text for a reader: left out entirely. */
+export const DROPPED_ELEMENTS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'noscript',
+  'template',
+  'title',
+  'head',
+  'meta',
+  'link',
+  'base',
+  'textarea',
+  'select',
+  'option',
+  'svg',
+  'math',
+  'audio',
+  'video',
+  'canvas',
+  'form',
+  'input',
+  'button',
+];
+
+const KEPT_ATTRIBUTES: Record<string, string[]> = { a: ['href'], img: ['src', 'alt'], br: [] };
+
+/** Only web addresses are followed or loaded. */
+export function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\/[^\s]/i.test(value.trim());
+}
+
+interface DomElementLike {
+  type?: string;
+  name: string;
+  attribs: Record<string, string>;
+}
+
+const isElement = (node: unknown): node is DomElementLike =>
+  typeof node === 'object' &&
+  node !== null &&
+  typeof (node as DomElementLike).name === 'string' &&
+  typeof (node as DomElementLike).attribs === 'object';
+
+/** True for a node left out of the drawn tree: non-text content, pictures that are no web picture. */
+export function ignoreNode(node: unknown): boolean {
+  if (!isElement(node)) return false;
+  const name = node.name.toLowerCase();
+  if (DROPPED_ELEMENTS.includes(name)) return true;
+  return name === 'img' && !isWebAddress(node.attribs.src);
+}
+
+/**
+ * Reduces a parsed element to the whitelist: allowed elements keep only their harmless
+ * attributes (a link only a web address), every other element becomes a plain text run.
+ */
+export function whitelistElement(element: unknown): void {
+  if (!isElement(element)) return;
+  const name = element.name.toLowerCase();
+  let kept: string[] | undefined = KEPT_ATTRIBUTES[name];
+  if (name === 'a' && !isWebAddress(element.attribs.href)) kept = undefined;
+  if (!kept) {
+    element.name = 'span';
+    element.attribs = {};
+    return;
+  }
+  element.name = name;
+  const attribs: Record<string, string> = {};
+  for (const key of kept) if (typeof element.attribs[key] === 'string') attribs[key] = element.attribs[key];
+  element.attribs = attribs;
+}
+
+// --- Shared videos ---------------------------------------------------------------------------
+
+const hostOf = (address: string) =>
+  address
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/^www\./i, '')
+    .replace(/\/+$/, '');
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The id of the video a line embeds: only for lines flagged `media`, after the embed host's
+ * "/embed/". Only the id's leading run of id characters counts, so nothing from the text can
+ * shape the embed address beyond the id; an empty run is no video.
+ */
+export function embeddedVideoId(
+  text: string,
+  media: unknown,
+  embedHost = config.youtubeEmbedHost,
+): string | null {
+  if (!media || !embedHost) return null;
+  const pattern = new RegExp(`${escapeRegExp(hostOf(embedHost))}/embed/([^"]*)`, 'i');
+  const match = pattern.exec(text);
+  if (!match) return null;
+  const id = /^[A-Za-z0-9_-]*/.exec(match[1])?.[0] ?? '';
+  return id === '' ? null : id;
+}
+
+export function embedAddress(id: string, embedHost = config.youtubeEmbedHost): string {
+  return `${embedHost.replace(/\/+$/, '')}/embed/${id}?rel=0&autoplay=0&showinfo=0&controls=0&modestbranding=1`;
+}
+
+// --- Emoticons -------------------------------------------------------------------------------
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+export type Replacer = (text: string) => string;
+
+/**
+ * Puts an inline picture in place of each known code and leaves the rest of the text as it came.
+ * Codes are only looked for in text runs, never inside a tag, and longer codes win over the
+ * shorter ones they contain.
+ */
+export function buildReplacer(table: ReplacerTable): Replacer {
+  const codes = Object.keys(table).sort((a, b) => b.length - a.length);
+  if (codes.length === 0) return (text) => text;
+  const pattern = new RegExp(codes.map(escapeRegExp).join('|'), 'g');
+  const picture = (code: string) => {
+    const [src, alt] = table[code];
+    return `<img src="${escapeAttribute(src)}" alt="${escapeAttribute(alt)}">`;
+  };
+  return (text) =>
+    text
+      .split(/(<[^>]*>)/)
+      .map((part) => (part.startsWith('<') ? part : part.replace(pattern, picture)))
+      .join('');
+}
+
+/** The code an emoticon inserts into the input: its first "&gt;" and first "&lt;" made plain. */
+export function insertedCode(item: Pick<EmoteItem, 'icon_short'>): string {
+  return item.icon_short.replace('&gt;', '>').replace('&lt;', '<');
+}
