@@ -92,17 +92,20 @@ async function openBare(ctx, channel) {
   const { page } = phone;
   await page.addInitScript(countChatFrames);
   await recordLongTasks(page);
-  await page.route(ctx.origin + '/bench-bare-chat', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><ul id="log"></ul>' }),
-  );
-  await page.goto(ctx.origin + '/bench-bare-chat');
+  // A page the sandbox really serves, its body then replaced: a page made up by the test runner
+  // counts as coming from outside, and the browser keeps it from the loopback chat servers.
+  await page.goto(ctx.origin + '/control/faults');
+  await page.evaluate(() => {
+    document.documentElement.innerHTML = '<head></head><body><ul id="log"></ul></body>';
+  });
   await page.addScriptTag({
     content: fs.readFileSync(path.join(root, 'node_modules/socket.io-client/dist/socket.io.min.js'), 'utf8'),
   });
   const [server] = await ctx.control('GET', '/api/chat/servers');
   await page.evaluate(
     ([address, name]) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error(`the bare page's join of ${name} got no answer`)), 20_000);
         const list = document.getElementById('log');
         const socket = window.io(address, { transports: ['websocket'], reconnection: false });
         socket.on('message', (data) => {
