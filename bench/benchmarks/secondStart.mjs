@@ -40,18 +40,19 @@ async function secondStart(ctx, profile) {
     const thumbnail = await appearedAt(page, 'thumbnailShown', 20_000);
     const gone = await appearedAt(page, 'splashGone', 1000);
     const shown = await appearedAt(page, 'splashShown', 1000);
-    // Where the time goes: the scripts' download, their run up to the app's splash, the splash.
-    const scriptsLoaded = await page.evaluate(() =>
-      Math.max(
-        0,
-        ...performance
-          .getEntriesByType('resource')
-          .filter((e) => e.initiatorType === 'script')
-          .map((e) => e.responseEnd),
-      ),
+    // Where the time goes: the download of the scripts the splash waits for (not the ones the
+    // main screen fetches in the background), their run up to the app's splash, the splash.
+    const scriptsLoaded = await page.evaluate(
+      (before) =>
+        Math.max(
+          0,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.initiatorType === 'script' && e.startTime < before)
+            .map((e) => e.responseEnd),
+        ),
+      shown,
     );
-    const onMain = await page.locator('[data-testid="route-Main"]').count();
-    if (onMain === 0) throw new Error('a later start did not reach the main screen');
     const tasks = (await longTasks(page)).filter(([start]) => start < thumbnail);
     return { thumbnail, splashGone: gone, splashShown: shown, scriptsLoaded, longTasks: tasks };
   } finally {

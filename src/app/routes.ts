@@ -28,8 +28,12 @@ function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): Ro
 // screen shows (RootContainer's prefetch), or when a channel opens before that.
 const loadChannelScreen = () => import('../channel/ChannelScreen');
 
+// The chat's socket library is fetched by the chat's first connection; fetched here too, it is
+// there before the first channel opens, and that connection does not wait for it.
+const loadChatLibrary = () => import('socket.io-client');
+
 /** The scripts of the screens that come later, for the prefetch once the main screen shows. */
-export const laterScreens = [loadChannelScreen] as const;
+export const laterScreens = [loadChannelScreen, loadChatLibrary] as const;
 
 /**
  * The screen behind every route name. `MainContainer` and `SearchResultsContainer` are other
