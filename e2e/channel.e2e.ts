@@ -235,7 +235,7 @@ test.describe('watching a channel on a phone', () => {
     await page.waitForTimeout(1100);
     await showOverlay(page);
     await page.getByTestId('follow-new').click();
-    await expect(page.getByTestId('route-SigninLanding')).toBeVisible();
+    await expect(page.getByTestId('signin-landing')).toBeVisible();
     const follows = await sandbox.control<unknown[]>(
       'GET',
       '/control/requests?path=' + encodeURIComponent('/api/follow'),

@@ -84,16 +84,6 @@ async function scrollLogToTop(page: Page) {
   await page.waitForTimeout(300);
 }
 
-async function signIn(page: Page, login = 'Lena', pass = 'lena-sandbox-1') {
-  await page.evaluate(
-    ([l, p]) =>
-      (
-        globalThis as unknown as { __chatTestHost: { signIn(l: string, p: string): Promise<void> } }
-      ).__chatTestHost.signIn(l, p),
-    [login, pass],
-  );
-}
-
 test('opening a live channel joins the chat as a guest, then as a viewer, and says "Connected." once', async ({
   page,
   sandbox,
@@ -153,8 +143,9 @@ test('the log keeps the last 50 lines, shows a repeated text once, groups one se
     service: 'viewer',
     params: { viewers: 1717, channel: 'nightowl' },
   });
-  // The overlay draws the count only while it is on view.
-  await page.getByTestId('player-area').click({ position: { x: 30, y: 90 } });
+  // The overlay draws the count only while it is on view; a tap on the video shows it.
+  if (!(await page.getByTestId('player-overlay').isVisible()))
+    await page.getByTestId('player-area').click({ position: { x: 30, y: 90 } });
   await expect(page.getByTestId('player-overlay-viewers')).toHaveText('1717');
   await expect(log(page).getByText('1717')).toHaveCount(0);
 
@@ -236,8 +227,7 @@ test('badges and avatars follow the sender, emoticons show as pictures, and host
   await expect(page.getByTestId('chat-panel')).toBeVisible();
 });
 
-// Signs in and out live, through the account screens that join the app next.
-test.fixme('a guest taps the input and lands on sign-in; signed in from there, a line is sent, echoed and accepted; /clear empties the log', async ({
+test('a guest taps the input and lands on sign-in; signed in from there, a line is sent, echoed and accepted; /clear empties the log', async ({
   page,
   sandbox,
 }) => {
@@ -247,11 +237,20 @@ test.fixme('a guest taps the input and lands on sign-in; signed in from there, a
   // Taps within a second of the channel's own navigation are dropped by the navigation guard.
   await page.waitForTimeout(1100);
   await page.getByTestId('chat-signin-cover').click();
-  await expect(page.getByTestId('route-SigninLanding')).toBeVisible();
+  await expect(page.getByTestId('signin-landing')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('chat-panel')).toBeVisible();
 
-  await signIn(page);
+  // Signed in from the chat's own prompt: the landing, the user name form, back to the channel.
+  await page.waitForTimeout(1100);
+  await page.getByTestId('chat-signin-cover').click();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('signin-username').click();
+  await expect(page.getByTestId('signin-email')).toBeVisible();
+  await page.getByTestId('signin-login').fill('Lena');
+  await page.getByTestId('signin-pass').fill('lena-sandbox-1');
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('chat-panel')).toBeVisible();
   await expect(page.getByTestId('chat-signin-cover')).toHaveCount(0);
   // The sign-in joins again under the new name.
   await expect
@@ -453,15 +452,16 @@ test.describe('polls', () => {
     await expect(page.getByTestId('poll-button')).toHaveCount(0);
   });
 
-  // Signs in and out live, through the account screens that join the app next.
-  test.fixme('a follower-only poll stays hidden from a signed-in viewer who does not follow, and shows to a guest', async ({
+  test('a follower-only poll stays hidden from a signed-in viewer who does not follow, and shows to a guest', async ({
     page,
+    browser,
     sandbox,
   }) => {
-    await openChannel(page, sandbox, 'PixelPiotr');
+    await openChannel(page, sandbox, 'PixelPiotr', 'Lena');
     await expect(log(page).getByText('Connected.')).toBeVisible({ timeout: 10_000 });
-    await signIn(page);
-    await expect.poll(async () => (await joins(sandbox, 'chat')).length).toBe(2);
+    await expect
+      .poll(async () => (await joins(sandbox, 'chat')).map((j) => j.message.params.name))
+      .toContain('Lena');
     await sandbox.control('POST', '/control/chat/poll/start', {
       channel: 'PixelPiotr',
       question: 'Followers only?',
@@ -472,10 +472,16 @@ test.describe('polls', () => {
     await expect(log(page).getByText('after the poll')).toBeVisible();
     await expect(page.getByTestId('poll-button')).toHaveCount(0);
 
-    await page.evaluate(() =>
-      (globalThis as unknown as { __chatTestHost: { signOut(): Promise<void> } }).__chatTestHost.signOut(),
-    );
-    await sandbox.control('POST', '/control/chat/poll/pause', { channel: 'PixelPiotr' });
-    await expect(page.getByTestId('poll-button')).toBeVisible();
+    // A guest in another browser sees the same poll once it is sent again.
+    const guest = await browser.newPage();
+    try {
+      await openChannel(guest, sandbox, 'PixelPiotr');
+      await expect(log(guest).getByText('Connected.')).toBeVisible({ timeout: 10_000 });
+      await sandbox.control('POST', '/control/chat/poll/pause', { channel: 'PixelPiotr' });
+      await expect(guest.getByTestId('poll-button')).toBeVisible();
+      await expect(page.getByTestId('poll-button')).toHaveCount(0);
+    } finally {
+      await guest.close();
+    }
   });
 });

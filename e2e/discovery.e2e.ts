@@ -142,7 +142,7 @@ test('the for-you tab shows the sign-in view to a guest and the two lists once s
 }) => {
   await firstRunToMain(page, sandbox.origin);
   await page.getByTestId('home-tab-foryou').click();
-  await expect(page.getByTestId('foryou-signin-placeholder')).toBeVisible();
+  await expect(page.getByTestId('main-page-home').getByTestId('signin-landing-simple')).toBeVisible();
   expect(await requests(sandbox, '/api/relateduser/*')).toEqual([]);
 
   await storeSession(page, sandbox, 'Lena');
@@ -153,7 +153,7 @@ test('the for-you tab shows the sign-in view to a guest and the two lists once s
   await expect(page.getByTestId('foryou-recommended-title')).toHaveText('Recommended');
   expect((await channelsIn(page.getByTestId('following-list'))).length).toBe(6);
   expect((await channelsIn(page.getByTestId('recommended-list'))).length).toBeGreaterThan(0);
-  await expect(page.getByTestId('foryou-signin-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('main-page-home').getByTestId('signin-landing-simple')).toHaveCount(0);
 });
 
 test.describe('search', () => {

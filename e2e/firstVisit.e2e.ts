@@ -132,7 +132,7 @@ test('a terms reply {"error":true} lets the terms be accepted 3 s after it arriv
   expect(after).toBeGreaterThanOrEqual(2900);
   expect(after).toBeLessThan(4500);
   await accept.click();
-  await expect(page.getByTestId('route-SigninLanding')).toBeVisible();
+  await expect(page.getByTestId('signin-landing')).toBeVisible();
 });
 
 test('once /NightOwl has opened its channel the address is the root, and a reload stays there', async ({

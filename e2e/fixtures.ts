@@ -43,7 +43,7 @@ export async function firstRunToMain(page: Page, origin: string) {
  * A session of `user` sealed into the app's credential storage, as a sign-in would leave it: the
  * next start signs in silently with it.
  */
-export async function storeSession(page: Page, sandbox: SandboxHandle, user: string) {
+export async function storeSession(page: Page, sandbox: SandboxHandle, user: string): Promise<string> {
   const { authToken } = await sandbox.control<{ authToken: string }>('POST', '/control/sessions', {
     user_name: user,
   });
@@ -82,6 +82,7 @@ export async function storeSession(page: Page, sandbox: SandboxHandle, user: str
     );
     await write(await open('zentora-vault', 'values'), 'values', 'authToken', { iv, data });
   }, authToken);
+  return authToken;
 }
 
 export { expect };

@@ -93,13 +93,13 @@ test('a first run goes splash, terms, the skippable landing, then the main scree
 
   await page.waitForTimeout(Math.max(0, 3200 - (Date.now() - documentShown)));
   await page.getByTestId('terms-accept').click();
-  const landing = page.getByTestId('route-SigninLanding');
+  const landing = page.getByTestId('signin-landing');
   await expect(landing).toBeVisible();
-  await expect(landing).toContainText('isSkippable: true');
-  await expect(landing).toContainText('ctaTitle: Welcome');
-  await expect(landing).toContainText(
-    'ctaText: Sign in to chat and for easy access to your favorite channels',
+  await expect(landing.getByTestId('signin-title')).toHaveText('Welcome');
+  await expect(landing.getByTestId('signin-cta')).toHaveText(
+    'Sign in to chat and for easy access to your favorite channels',
   );
+  await expect(landing.getByTestId('signin_skip')).toBeVisible();
   expect(await storedValue(page, 'first_run')).toBe(true);
 
   await page.waitForTimeout(1100);
@@ -134,9 +134,9 @@ test('a start without connectivity shows the offline text, then the skippable la
   await expect(page.getByTestId('error-banner')).toHaveCount(0);
 
   await context.setOffline(false);
-  const landing = page.getByTestId('route-SigninLanding');
+  const landing = page.getByTestId('signin-landing');
   await expect(landing).toBeVisible();
-  await expect(landing).toContainText('isSkippable: true');
+  await expect(landing.getByTestId('signin_skip')).toBeVisible();
   await expect(page.getByTestId('error-banner')).toHaveCount(0);
   expect(await storedValue(page, 'first_run')).toBe(true);
   expect(await termsRequests(sandbox)).toEqual([]);

@@ -267,6 +267,36 @@ describe('chat', () => {
     assert.equal(after.of('pollMsg').length, 0, 'an ended poll is not shown to newcomers');
   });
 
+  test("a poll may start with counts already cast, which take no account's vote", async () => {
+    const fan = await h.open(0);
+    fan.joinChat(CH, 'tok-fan', 'Fan');
+    await fan.waitFor((m) => m.method === 'loginMsg');
+    for (const votes of [[3, 5], [3, 5, -1], [1.5, 5, 5], 'x', [3, 5, 100_001]]) {
+      const refused = await h.post('/poll/start', {
+        channel: CH,
+        question: 'q',
+        choices: ['a', 'b', 'c'],
+        votes,
+      });
+      assert.equal(refused.status, 400, JSON.stringify(votes));
+    }
+    const started = await h.post('/poll/start', {
+      channel: CH,
+      question: 'Which map?',
+      choices: ['A', 'B', 'C'],
+      votes: [3, 5, 5],
+    });
+    assert.equal(started.json.poll.votes, 13);
+    await fan.waitFor((m) => m.method === 'pollMsg' && m.params.votes === 13);
+    fan.send({ method: 'votePoll', params: { name: 'Fan', channel: CH, choice: 0, token: 'tok-fan' } });
+    const [counted] = await fan.waitFor((m) => m.method === 'pollMsg' && m.params.votes === 14);
+    assert.deepEqual(
+      counted.params.choices.map((c: { votes: number }) => c.votes),
+      [4, 5, 5],
+    );
+    assert.equal((await h.post('/poll/pause', { channel: CH })).json.poll.status, 'paused');
+  });
+
   test('follower-only and subscriber-only polls take votes from those only', async () => {
     const cases = [
       { flags: { followerOnly: true }, counted: ['tok-fan', 'tok-sub'] },

@@ -122,6 +122,7 @@ export function controlRoutes(chat: ChatSandbox): FastifyPluginAsync {
         choices: b.choices as string[],
         followerOnly,
         subscriberOnly,
+        votes: b.votes as number[] | undefined,
       };
       return answer(reply, chat.startPoll(channel, setup), (poll) => ({ poll }));
     });

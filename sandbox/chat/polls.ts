@@ -27,17 +27,28 @@ export interface NewPoll {
   subscriberOnly?: boolean;
   /** When the poll began; now when not given. */
   startTime?: Date;
+  /** Votes already counted for each choice when it starts (tests of the results); none when not given. */
+  votes?: number[];
 }
 
 export const MAX_CHOICES = 10;
+/** Largest count a poll may start with for one choice. */
+export const MAX_SEEDED_VOTES = 100_000;
 
 /** A reason the poll cannot be made, or null. */
-export function checkNewPoll(p: { question?: unknown; choices?: unknown }): string | null {
+export function checkNewPoll(p: { question?: unknown; choices?: unknown; votes?: unknown }): string | null {
   if (typeof p.question !== 'string' || p.question.trim() === '') return 'question_missing';
   if (!Array.isArray(p.choices) || p.choices.length < 2 || p.choices.length > MAX_CHOICES) {
     return 'choices_invalid';
   }
   if (!p.choices.every((c) => typeof c === 'string' && c.trim() !== '')) return 'choices_invalid';
+  if (p.votes !== undefined) {
+    const ok =
+      Array.isArray(p.votes) &&
+      p.votes.length === p.choices.length &&
+      p.votes.every((v) => Number.isInteger(v) && v >= 0 && v <= MAX_SEEDED_VOTES);
+    if (!ok) return 'votes_invalid';
+  }
   return null;
 }
 
@@ -48,9 +59,10 @@ export class Poll {
 
   constructor(
     readonly channel: string,
-    readonly setup: Required<Omit<NewPoll, 'startTime'>> & { startTime: Date },
+    readonly setup: Required<Omit<NewPoll, 'startTime' | 'votes'>> & { startTime: Date; votes?: number[] },
   ) {
-    this.counts = setup.choices.map(() => 0);
+    // Seeded votes have no voter: every account may still vote once.
+    this.counts = setup.choices.map((_, i) => setup.votes?.[i] ?? 0);
   }
 
   static create(channel: string, p: NewPoll, now: Date): Poll {
@@ -60,6 +72,7 @@ export class Poll {
       followerOnly: p.followerOnly ?? false,
       subscriberOnly: p.subscriberOnly ?? false,
       startTime: p.startTime ?? now,
+      votes: p.votes,
     });
   }
 

@@ -5,6 +5,7 @@ import secureStorage from '../platform/secureStorage';
 import type { RootState, Thunk } from '../store';
 import {
   type RelationListResponse,
+  passwordResetClear,
   passwordResetError,
   passwordResetSuccess,
   userClearError as clearError,
@@ -244,3 +245,6 @@ export const passwordReset =
     const result = await api.password.create({ user_email: address });
     dispatch(result.success ? passwordResetSuccess() : passwordResetError({ messages: errorCode(result) }));
   };
+
+/** The reset screen opens on its form, whatever the last visit ended with. */
+export const passwordResetStart = () => passwordResetClear();

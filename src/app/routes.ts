@@ -1,13 +1,21 @@
-import type { ComponentType } from 'react';
-
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import type { RouteName, SceneConfig } from '../navigation/routes';
-import type { SceneProps } from '../navigation/sceneProps';
+import {
+  UserFollowersScreen,
+  UserFollowingScreen,
+  UserSubscribersScreen,
+  UserSubscriptionScreen,
+} from '../account/relationScreens';
+import SigninEmailScreen from '../account/SigninEmailScreen';
+import SigninFacebookScreen from '../account/SigninFacebookScreen';
+import SigninForgotPasswordScreen from '../account/SigninForgotPasswordScreen';
+import SigninLanding from '../account/SigninLanding';
+import SignupWebPageScreen from '../account/SignupWebPageScreen';
+import UserSettingsScreen from '../account/UserSettingsScreen';
 import MainScreen from '../discovery/main/MainScreen';
 import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
 import { lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
 
@@ -16,11 +24,6 @@ function screen<N extends RouteName>(
   sceneConfig: SceneConfig = 'push',
 ): RouteEntry<N> {
   return { component, sceneConfig };
-}
-
-// Stands in for the screens still to come; it shows whatever inputs its route has.
-function placeholder<N extends RouteName>(sceneConfig: SceneConfig = 'push'): RouteEntry<N> {
-  return { component: PlaceholderScreen as ComponentType<SceneProps<N>>, sceneConfig };
 }
 
 // The channel screen carries the player, the chat and their libraries, none of which is needed
@@ -45,17 +48,17 @@ export const routeTable: RouteTable = {
   MainContainer: screen<'MainContainer'>(MainScreen),
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
-  SigninLanding: placeholder(),
-  SigninEmail: placeholder(),
-  SigninEmailForm: placeholder(),
-  SigninForgotPassword: placeholder(),
-  SigninFacebook: placeholder(),
+  SigninLanding: screen(SigninLanding),
+  SigninEmail: screen(SigninEmailScreen),
+  SigninEmailForm: screen(SignupWebPageScreen),
+  SigninForgotPassword: screen(SigninForgotPasswordScreen),
+  SigninFacebook: screen(SigninFacebookScreen),
   Channel: screen(lazyScreen(loadChannelScreen), 'fade'),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
-  UserSettings: placeholder(),
-  UserFollowing: placeholder(),
-  UserFollowers: placeholder(),
-  UserSubscription: placeholder(),
-  UserSubscribers: placeholder(),
+  UserSettings: screen(UserSettingsScreen),
+  UserFollowing: screen(UserFollowingScreen),
+  UserFollowers: screen(UserFollowersScreen),
+  UserSubscription: screen(UserSubscriptionScreen),
+  UserSubscribers: screen(UserSubscribersScreen),
   SearchResultsContainer: screen<'SearchResultsContainer'>(SearchResultsScreen),
 };

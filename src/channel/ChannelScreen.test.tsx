@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeKeepAwake, fakeOrientation } from '../../test/fakes';
 import { installBackend, restoreBackend, settle, signIn } from '../../test/fakes/backend';
@@ -6,7 +7,7 @@ import { renderScreen } from '../../test/render';
 import { setFullscreen } from '../actions/appstate';
 import { quality } from '../actions/channel';
 import { createStore } from '../store';
-import { channelMediaFailed, channelMediaReceive } from '../store/actions';
+import { channelEditing, channelMediaFailed, channelMediaReceive } from '../store/actions';
 import ChannelScreen from './ChannelScreen';
 import { isPhoneLayout, isTheaterLayout } from './layout';
 
@@ -82,6 +83,18 @@ describe('channel screen', () => {
     expect(fakeOrientation.lock).toBe('portrait');
     expect(store.getState().appstate.fullscreen).toBe(false);
     expect(fakeKeepAwake.active).toEqual([]);
+  });
+
+  it('with the keyboard up the screen stops above it: 208 points until a keyboard reports its height', () => {
+    const store = createStore();
+    store.dispatch(channelMediaReceive({ media }));
+    renderScreen(ChannelScreen, 'Channel', {}, { store, below: ['Main'] });
+    const height = () => StyleSheet.flatten(screen.getByTestId('channel-screen').props.style).height;
+    expect(height()).toBeUndefined();
+    act(() => void store.dispatch(channelEditing({ editing: true })));
+    expect(height()).toBe(740 - 208);
+    act(() => void store.dispatch(channelEditing({ editing: true, kbHeight: 300 })));
+    expect(height()).toBe(740 - 300);
   });
 
   it("signing in while the channel is open asks for the new account's follow status", async () => {

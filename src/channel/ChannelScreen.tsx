@@ -10,9 +10,9 @@ import { accessibilityLabel } from './accessibilityLabels';
 import ChannelTabs from './ChannelTabs';
 import ChatPanel from '../chat/ChatPanel';
 import { isLandscape, isPhoneLayout, isTheaterLayout } from './layout';
-import OwnerSheet from './OwnerSheetPlaceholder';
+import OwnerSheet from './profile/OwnerSheet';
 import Player from './player/Player';
-import PollSheet from './PollSheetPlaceholder';
+import PollSheet from './poll/PollSheet';
 import CastDeviceSheet from './sheets/CastDeviceSheet';
 import QualitySheet from './sheets/QualitySheet';
 import ReportSheet from './sheets/ReportSheet';
@@ -90,7 +90,7 @@ function ChannelContent({ navigator }: ChannelScreenProps) {
           theater={theaterLayout}
           width={size.width}
           navigator={navigator}
-          style={withVariants(channel, 'tabs', landscape && !theater && 'hidden')}
+          style={withVariants(channel, 'tabs', theaterLayout && 'theater', landscape && !theater && 'hidden')}
         />
       )}
       <OwnerSheet navigator={navigator} />

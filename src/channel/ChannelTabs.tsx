@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
@@ -7,13 +7,11 @@ import { useTranslate } from '../i18n/useTranslate';
 import type { Navigator } from '../navigation/navigator';
 import { colors, styles, withVariants } from '../theme';
 import ChatPanel from '../chat/ChatPanel';
-import FeedTab from './FeedTabPlaceholder';
-import ProfileTab from './ProfileTabPlaceholder';
+import FeedTab from './feed/FeedTab';
+import ProfileTab from './profile/ProfileTab';
+import { useActiveTab } from './useActiveTab';
 
 const { toolbar } = styles.components;
-
-/** The active flag follows a change of tab this much later, once the swipe has settled. */
-export const ACTIVE_TAB_DELAY_MS = 200;
 
 type TabRoute = { key: 'chat' | 'feed' | 'profile'; title: string };
 
@@ -28,24 +26,7 @@ export type ChannelTabsProps = {
 /** The tablet's chat, feed and profile, in a swipeable tab view. */
 function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
   const t = useTranslate();
-  const [index, setIndex] = useState(0);
-  const [activeTab, setActiveTab] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const onIndexChange = useCallback((next: number) => {
-    setIndex(next);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setActiveTab(next);
-    }, ACTIVE_TAB_DELAY_MS);
-  }, []);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const { index, activeTab, onIndexChange } = useActiveTab();
 
   const routes = useMemo<TabRoute[]>(
     () => [

@@ -31,8 +31,13 @@ const dateLocales: Record<Locale, string> = {
   ro: 'ro',
 };
 
+/** The date formatter's locale for an interface language. */
+export function dateLocaleOf(locale: string): string {
+  return Object.prototype.hasOwnProperty.call(dateLocales, locale) ? dateLocales[locale as Locale] : 'en';
+}
+
 export function setDateLocale(locale: string): void {
-  dayjs.locale(dateLocales[locale as Locale] ?? 'en');
+  dayjs.locale(dateLocaleOf(locale));
 }
 
 /** The app's date formatter, following the interface language. */

@@ -25,11 +25,14 @@ function isErrorCode(code: string): code is ErrorCode {
   return Object.prototype.hasOwnProperty.call(en.errors, code);
 }
 
-/** The text for a backend error code; any code without a text of its own reads as the common error. */
-export function errorText(code: string | undefined): string {
+/** The key of a backend error code's text; a code without a text of its own reads as the common error. */
+export function errorKey(code: string | undefined): TranslationKey {
   // The code comes from the backend: looked up blindly, "constructor" or "a.b" would walk into
   // the tables' prototypes or groups instead of yielding a text.
-  const key: TranslationKey =
-    code !== undefined && isErrorCode(code) ? `errors.${code}` : 'errors.error_common';
-  return translate(key);
+  return code !== undefined && isErrorCode(code) ? `errors.${code}` : 'errors.error_common';
+}
+
+/** The text for a backend error code; any code without a text of its own reads as the common error. */
+export function errorText(code: string | undefined): string {
+  return translate(errorKey(code));
 }

@@ -98,6 +98,8 @@ export const navigationActivity = createAction('NAVIGATION_ACTIVITY');
 // password
 export const passwordResetSuccess = createAction('PASSWORD_RESET_SUCCESS');
 export const passwordResetError = createAction<{ messages: string[] }>('PASSWORD_RESET_ERROR');
+// The reset screen starts each visit from the form, not from the last visit's outcome.
+export const passwordResetClear = createAction('PASSWORD_RESET_CLEAR');
 
 // appstate
 export const appstateInitialized = createAction<{ initialized?: unknown }>('APPSTATE_INITIALIZED');

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { passwordResetError, passwordResetSuccess } from './actions';
+import { passwordResetClear, passwordResetError, passwordResetSuccess } from './actions';
 
 export interface PasswordState {
   success: boolean | null;
@@ -10,9 +10,9 @@ export interface PasswordState {
 
 const initialState: PasswordState = { success: null, error: false, messages: [] };
 
-// Nothing resets this slice: once a reset request has succeeded it stays so until the app ends.
 export default createReducer(initialState, (builder) => {
   builder
+    .addCase(passwordResetClear, () => initialState)
     .addCase(passwordResetSuccess, (state) => ({ ...state, success: true, error: false, messages: [] }))
     .addCase(passwordResetError, (state, { payload }) => ({
       ...state,

@@ -20,11 +20,12 @@ import analytics from '../../platform/analytics';
 import device from '../../platform/device';
 import scheduler from '../../platform/scheduler';
 import share from '../../platform/share';
+import StatusBar from '../../platform/statusBar';
 import HlsVideo from '../../platform/video';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { MediaRecord } from '../../store/records';
-import { selectChromecastAround, selectSignedIn } from '../../store/selectors';
-import { metrics, styles, withVariants } from '../../theme';
+import { selectChromecastAround, selectFullscreen, selectSignedIn } from '../../store/selectors';
+import { colors, metrics, styles, withVariants } from '../../theme';
 import Icon from '../../theme/Icon';
 import { accessibilityLabel } from '../accessibilityLabels';
 import { selectFollowing, selectLiveCount, selectQualityEntries } from '../selectors';
@@ -88,6 +89,7 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   const liveCount = useAppSelector(selectLiveCount);
   const castAround = !!useAppSelector(selectChromecastAround);
   const qualities = useAppSelector(selectQualityEntries);
+  const statusBarHidden = useAppSelector(selectFullscreen);
   const controller = usePlayer({ media, tablet });
   const { local, offline, theater } = controller;
   const { isFullscreen, isToolbar, isOverlay, isReady, isBuffering, src, paused } = local;
@@ -151,6 +153,15 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
 
   return (
     <View style={[player.container, { width: playerWidth }]} testID="player">
+      {/* iOS draws the bar over the dark player: its content turns light while a channel plays. */}
+      {config.isIos ? (
+        <StatusBar
+          hidden={statusBarHidden}
+          animated
+          backgroundColor={colors.statusbar}
+          contentStyle="light"
+        />
+      ) : null}
       {!isFullscreen ? (
         <MiniToolbar
           height={animatedStrip}

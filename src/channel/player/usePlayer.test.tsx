@@ -2,7 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { fakeCast, fakeNavigationBar, fakeOrientation, fakeStorage } from '../../../test/fakes';
+import {
+  fakeCast,
+  fakeFullscreen,
+  fakeNavigationBar,
+  fakeOrientation,
+  fakeStorage,
+} from '../../../test/fakes';
 import { installBackend, restoreBackend, settle } from '../../../test/fakes/backend';
 import { portrait } from '../../actions/appstate';
 import { quality, setDevice } from '../../actions/channel';
@@ -155,6 +161,45 @@ describe('player', () => {
     expect(fakeNavigationBar.immersive).toBe(false);
     act(() => fakeNavigationBar.systemChange(false));
     expect(fakeNavigationBar.immersive).toBe(false);
+  });
+
+  it('the fullscreen button turns a landscape device back for 2 s, and a portrait one to landscape', async () => {
+    const { hook } = await loaded();
+    fakeOrientation.rotate('LANDSCAPE');
+    await act(async () => {
+      hook.result.current.toggleFullscreen();
+      await settle();
+    });
+    expect(fakeOrientation.lock).toBe('portrait');
+    act(() => void jest.advanceTimersByTime(1999));
+    expect(fakeOrientation.lock).toBe('portrait');
+    act(() => void jest.advanceTimersByTime(1));
+    expect(fakeOrientation.lock).toBeNull();
+
+    fakeOrientation.rotate('PORTRAIT');
+    await act(async () => {
+      hook.result.current.toggleFullscreen();
+      await settle();
+    });
+    expect(fakeOrientation.lock).toBe('landscape');
+  });
+
+  it('where the page has a fullscreen of its own, the button enters and leaves it', async () => {
+    fakeFullscreen.setAvailable(true);
+    // A desktop browser window is landscape from the start.
+    fakeOrientation.rotate('LANDSCAPE');
+    const { hook } = await loaded();
+    await act(async () => {
+      hook.result.current.toggleFullscreen();
+      await settle();
+    });
+    expect(fakeFullscreen.isActive()).toBe(true);
+    await act(async () => {
+      hook.result.current.toggleFullscreen();
+      await settle();
+    });
+    expect(fakeFullscreen.isActive()).toBe(false);
+    expect(fakeOrientation.lock).toBe('portrait');
   });
 
   it('on closing locks to portrait and ends an open cast session', async () => {

@@ -77,8 +77,11 @@ export default function TooltipMenu({
   }, [opacity]);
 
   const close = useCallback(() => {
-    Animated.timing(opacity, { toValue: 0, duration: TOOLTIP_FADE_MS, useNativeDriver: false }).start(() =>
-      setModalOpen(false),
+    Animated.timing(opacity, { toValue: 0, duration: TOOLTIP_FADE_MS, useNativeDriver: false }).start(
+      ({ finished }) => {
+        // Opened again while fading out: it stays.
+        if (finished) setModalOpen(false);
+      },
     );
   }, [opacity]);
 

@@ -8,7 +8,7 @@ import { styles } from '../../theme';
 import ChannelList from '../list/ChannelList';
 import PullToRefresh from '../list/PullToRefresh';
 import { capitalizeFirst } from '../text';
-import ForYouSigninPlaceholder from './ForYouSigninPlaceholder';
+import SigninLanding from '../../account/SigninLanding';
 import ListTitle from './ListTitle';
 import { useForYouTab } from './useHomeTabs';
 
@@ -37,7 +37,7 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
     [t],
   );
 
-  if (!signedIn) return <ForYouSigninPlaceholder simple navigator={navigator} />;
+  if (!signedIn) return <SigninLanding simple navigator={navigator} />;
   if (loading) return <PagePreloader isActive={isActive} />;
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={refresh}>

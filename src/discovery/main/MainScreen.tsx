@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
+import ProfileScreen from '../../account/ProfileScreen';
 import type { SceneProps } from '../../navigation/sceneProps';
 import { styles } from '../../theme';
 import GamesPage from '../games/GamesPage';
 import HomePage from '../home/HomePage';
 import SearchPage from '../search/SearchPage';
-import ProfilePagePlaceholder from './ProfilePagePlaceholder';
 import TabBar from './TabBar';
 import { mainPages } from './pages';
 import { useMainScreen } from './useMainScreen';
@@ -14,7 +14,7 @@ const main = styles.layout.main;
 
 export type MainScreenProps = SceneProps<'Main'> | SceneProps<'MainContainer'>;
 
-const pageComponents = [HomePage, GamesPage, SearchPage, ProfilePagePlaceholder] as const;
+const pageComponents = [HomePage, GamesPage, SearchPage, ProfileScreen] as const;
 
 /** The home base: four pages side by side, changed only by the tab bar. */
 export default function MainScreen({ navigator, route }: MainScreenProps) {

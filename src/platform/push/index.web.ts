@@ -1,6 +1,7 @@
 import { isRecord } from '../../api/guards';
 import { settings } from '../../config/settings';
 import storage from '../storage';
+import { showNotice } from './notice.web';
 import type { Push, PushNotification } from './types';
 
 /** What the browser push client needs from the page; tests hand in their own. */
@@ -10,6 +11,8 @@ export interface WebPushEnvironment {
   Notification: typeof Notification | undefined;
   /** The registration token this browser was given before, so a reload keeps its registration. */
   previousToken: () => Promise<string | undefined>;
+  /** The page, while the viewer looks at it: a notification then shows as an in-app notice. */
+  visibleDocument?: () => Document | null;
 }
 
 // After the stream is closed for good (the service forgot the token, or refused it) the
@@ -126,8 +129,22 @@ export function createStandInPush(address: string | undefined, env: WebPushEnvir
     },
 
     localNotification({ title, message, data, vibrate }) {
+      if (!address) return;
+      const tapped = () =>
+        options?.onNotification({
+          action: data?.action,
+          channel: data?.channel,
+          message,
+          userInteraction: true,
+          foreground: false,
+        });
+      const page = env.visibleDocument?.() ?? null;
+      if (page) {
+        showNotice(page, message, tapped);
+        return;
+      }
       const Shown = env.Notification;
-      if (!address || !Shown || Shown.permission !== 'granted') return;
+      if (!Shown || Shown.permission !== 'granted') return;
       let shown: Notification;
       try {
         shown = new Shown(title ?? '', { body: message, data, silent: vibrate === false });
@@ -138,13 +155,7 @@ export function createStandInPush(address: string | undefined, env: WebPushEnvir
       shown.onclick = () => {
         shown.close();
         if (typeof window !== 'undefined') window.focus();
-        options?.onNotification({
-          action: data?.action,
-          channel: data?.channel,
-          message,
-          userInteraction: true,
-          foreground: false,
-        });
+        tapped();
       };
     },
 
@@ -168,6 +179,8 @@ const push: Push = createStandInPush(settings.standIns.push, {
   EventSource: typeof EventSource === 'function' ? EventSource : undefined,
   Notification: typeof Notification === 'function' ? Notification : undefined,
   previousToken: storedToken,
+  visibleDocument: () =>
+    typeof document !== 'undefined' && document.visibilityState === 'visible' ? document : null,
 });
 
 export default push;

@@ -1,4 +1,5 @@
 import { createStandInPush, RETRY_DELAY_MS, type WebPushEnvironment } from './index.web';
+import { NOTICE_MS } from './notice.web';
 import type { PushNotification, PushRegistration } from './types';
 
 const ADDRESS = 'http://127.0.0.1:8420/stand-in/push';
@@ -80,7 +81,12 @@ const settle = async () => {
 };
 
 function setup(
-  options: { previous?: string; permission?: NotificationPermission; address?: string | undefined } = {},
+  options: {
+    previous?: string;
+    permission?: NotificationPermission;
+    address?: string | undefined;
+    inFront?: boolean;
+  } = {},
 ) {
   const service = fakeService();
   const notifications = fakeNotifications(options.permission ?? 'granted');
@@ -89,6 +95,7 @@ function setup(
     EventSource: service.EventSource as unknown as WebPushEnvironment['EventSource'],
     Notification: notifications.Notification,
     previousToken: async () => options.previous,
+    visibleDocument: () => (options.inFront ? document : null),
   });
   const registrations: PushRegistration[] = [];
   const received: PushNotification[] = [];
@@ -246,5 +253,46 @@ describe('local notifications', () => {
     expect(app.notifications.requestPermission).toHaveBeenCalledTimes(1);
     app.push.localNotification({ message: 'hi' });
     expect(app.notifications.shown).toEqual([]);
+  });
+});
+
+describe('the in-app notice', () => {
+  const notices = () => Array.from(document.querySelectorAll('[data-testid="push-notice"]'));
+
+  it('shows a push of the page on view as a notice whose tap acts as a tapped notification', async () => {
+    const app = setup({ inFront: true });
+    app.configure();
+    await settle();
+    app.push.localNotification({
+      message: '<b>NightOwl</b> is live',
+      data: { channel: 'NightOwl', action: 'gotoChannel' },
+    });
+    expect(app.notifications.shown).toEqual([]);
+    const [notice] = notices();
+    expect(notice.textContent).toBe('<b>NightOwl</b> is live');
+    expect(notice.querySelector('b')).toBeNull();
+    (notice as HTMLElement).click();
+    expect(notices()).toEqual([]);
+    expect(app.received).toEqual([
+      {
+        action: 'gotoChannel',
+        channel: 'NightOwl',
+        message: '<b>NightOwl</b> is live',
+        userInteraction: true,
+        foreground: false,
+      },
+    ]);
+  });
+
+  it('goes away by itself, acting on nothing', async () => {
+    const app = setup({ inFront: true });
+    app.configure();
+    await settle();
+    app.push.localNotification({ message: 'hi', data: { channel: 'NightOwl', action: 'gotoChannel' } });
+    jest.advanceTimersByTime(NOTICE_MS - 1);
+    expect(notices()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(notices()).toEqual([]);
+    expect(app.received).toEqual([]);
   });
 });

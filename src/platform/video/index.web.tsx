@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadHls } from './loadHls';
 import type { HlsVideo, HlsVideoProps } from './types';
 
 const styles = StyleSheet.create({
@@ -20,6 +21,9 @@ const fitStyles = {
 
 type HlsInstance = { destroy(): void };
 
+// How often a failing stream is loaded again before the failure is reported.
+const NATIVE_RELOADS = 3;
+
 // Browsers that play HLS themselves (Safari) get the address as the element's source; every
 // other one gets hls.js on the same element. hls.js is loaded the first time a video needs it,
 // so it stays out of the app's first download.
@@ -32,7 +36,7 @@ async function attachHlsJs(
   source: string,
   onFatal: (message: string) => void,
 ): Promise<HlsInstance | null> {
-  const { default: Hls } = await import('hls.js');
+  const Hls = await loadHls();
   if (!Hls.isSupported()) {
     video.src = source;
     return null;
@@ -86,14 +90,11 @@ function HlsVideoWeb({
     if (!video) return;
     const onData = () => ready();
     const onPlay = () => playing();
-    const onMediaError = () => failed(video.error?.message || 'An error occurred');
     video.addEventListener('loadeddata', onData);
     video.addEventListener('playing', onPlay);
-    video.addEventListener('error', onMediaError);
     return () => {
       video.removeEventListener('loadeddata', onData);
       video.removeEventListener('playing', onPlay);
-      video.removeEventListener('error', onMediaError);
     };
   }, []);
 
@@ -102,8 +103,27 @@ function HlsVideoWeb({
     if (!video || !source) return;
     let hls: HlsInstance | null = null;
     let live = true;
+    let reloads = 0;
+    const native = canPlayHlsNatively(video);
+    // A browser's own HLS can trip over a live stream whose window has moved on (resuming after
+    // a pause): the stream is loaded afresh, at its live edge, a few times before giving up.
+    const onMediaError = () => {
+      if (native && reloads < NATIVE_RELOADS) {
+        reloads += 1;
+        video.src = source;
+        video.load();
+        if (!isPaused()) play(video);
+        return;
+      }
+      failed(video.error?.message || 'An error occurred');
+    };
+    const onPlaying = () => {
+      reloads = 0;
+    };
+    video.addEventListener('error', onMediaError);
+    video.addEventListener('playing', onPlaying);
     loadStarted();
-    if (canPlayHlsNatively(video)) {
+    if (native) {
       video.src = source;
       if (!isPaused()) play(video);
     } else {
@@ -120,6 +140,8 @@ function HlsVideoWeb({
     }
     return () => {
       live = false;
+      video.removeEventListener('error', onMediaError);
+      video.removeEventListener('playing', onPlaying);
       hls?.destroy();
       video.removeAttribute('src');
       video.load();
@@ -136,6 +158,19 @@ function HlsVideoWeb({
   useEffect(() => {
     if (ref.current) ref.current.muted = !!muted;
   }, [muted]);
+
+  // Never plays in the background: a hidden page pauses, and plays on when shown again.
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onVisibility = () => {
+      const video = ref.current;
+      if (!video) return;
+      if (document.visibilityState === 'hidden') video.pause();
+      else if (!isPaused() && (video.currentSrc || video.src)) play(video);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, []);
 
   return (
     <View style={[styles.box, style]}>

@@ -1,6 +1,7 @@
 import { backOverlay } from './backOverlay';
 import { chat } from './chat';
 import { featured } from './featured';
+import { feed } from './feed';
 import { games } from './games';
 import { hashtags } from './hashtags';
 import { list } from './list';
@@ -10,12 +11,13 @@ import { toolbar } from './toolbar';
 
 export const components = {
   backOverlay,
-  featured,
-  list,
-  games,
-  searchInput,
-  hashtags,
-  player,
-  toolbar,
   chat,
+  featured,
+  feed,
+  games,
+  hashtags,
+  list,
+  player,
+  searchInput,
+  toolbar,
 };

@@ -48,6 +48,10 @@ export const channel = StyleSheet.create({
   },
   tabs: {
     flex: 1,
+    backgroundColor: colors.white,
+  },
+  tabs__theater: {
+    backgroundColor: colors.wideBackground,
   },
   tabs__hidden: {
     flex: 0,

@@ -1,8 +1,11 @@
 import { base } from './base';
 import { channel } from './channel';
+import { channelPoll } from './channelPoll';
+import { channelProfile } from './channelProfile';
 import { main } from './main';
-import { placeholder } from './placeholder';
+import { signin } from './signin';
 import { splash } from './splash';
+import { user } from './user';
 
 // Screens add their sheets here as they are built: main, channel, signin, user.
-export const layout = { base, splash, placeholder, main, channel };
+export const layout = { base, splash, main, channel, channelPoll, channelProfile, signin, user };

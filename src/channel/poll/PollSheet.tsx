@@ -1,0 +1,33 @@
+import { memo } from 'react';
+
+import type { Navigator } from '../../navigation/navigator';
+import { styles } from '../../theme';
+import ChannelSheet from '../sheets/ChannelSheet';
+import PollContent from './PollContent';
+import { usePollSheet } from './usePollSheet';
+
+const { channelPoll: sheet } = styles.layout;
+
+export type PollSheetProps = {
+  navigator: Navigator;
+};
+
+/** The channel's current poll: vote buttons, or the results once voted or while paused. */
+function PollSheet(_props: PollSheetProps) {
+  const { poll, voted, votedIndex, windowWidth, vote } = usePollSheet();
+  return (
+    <ChannelSheet kind="pollModal" boxStyle={sheet.box} testID="sheet-poll">
+      {poll ? (
+        <PollContent
+          poll={poll}
+          voted={voted}
+          votedIndex={votedIndex}
+          windowWidth={windowWidth}
+          onVote={vote}
+        />
+      ) : null}
+    </ChannelSheet>
+  );
+}
+
+export default memo(PollSheet);

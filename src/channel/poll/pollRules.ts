@@ -1,0 +1,62 @@
+import { dynamicKeys } from '../../platform/storage/keys';
+import type { PollChoice, PollRecord } from '../../store/records';
+
+/** The choice with the most votes; a tie goes to the earliest of the tied choices. */
+export function winnerIndex(choices: readonly PollChoice[]): number {
+  let winner = -1;
+  let best = -Infinity;
+  choices.forEach((choice, index) => {
+    if (choice.votes > best) {
+      best = choice.votes;
+      winner = index;
+    }
+  });
+  return winner;
+}
+
+/**
+ * A choice's share as shown on its bar: whole percent, halves upwards. Counted in integers so
+ * that 1 of 8 really is 12.5 and shows 13. A poll nobody voted in shows 0% everywhere.
+ */
+export function shareText(votes: number, total: number): string {
+  if (!(total > 0) || !(votes > 0)) return '0%';
+  return `${Math.floor((200 * votes + total) / (2 * total))}%`;
+}
+
+/** How far a bar's fill reaches from its left edge; nothing while no vote is counted. */
+export function fillWidth(windowWidth: number, votes: number, total: number): number {
+  if (!(total > 0) || !(votes > 0)) return 0;
+  return 0.9 * (windowWidth - 40) * (votes / total);
+}
+
+/** Results show once the viewer has voted or while the poll is paused; vote buttons otherwise. */
+export function showsResults(poll: Pick<PollRecord, 'status'>, voted: boolean): boolean {
+  return voted || poll.status === 'paused';
+}
+
+/**
+ * Where the viewer's vote in `poll` is kept: the channel and the poll's start in milliseconds.
+ * A start time that does not read as a date names no poll we could find again, so it has no key.
+ */
+export function pollVoteKey(poll: Pick<PollRecord, 'channel' | 'start_time'>): string | null {
+  const startMs = Date.parse(poll.start_time);
+  if (!Number.isFinite(startMs) || typeof poll.channel !== 'string') return null;
+  return dynamicKeys.pollVote(poll.channel, Math.floor(startMs));
+}
+
+/** The stored vote's value. */
+export interface StoredVote {
+  votedIndex: number;
+}
+
+/** The index of a stored vote, or null for anything that is not one. */
+export function storedVoteIndex(value: unknown): number | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const index = (value as { votedIndex?: unknown }).votedIndex;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null;
+}
+
+/** A poll the sheet can show: a record with at least one choice. */
+export function isShowablePoll(poll: PollRecord | null | undefined): poll is PollRecord {
+  return !!poll && Array.isArray(poll.choices) && poll.choices.length > 0;
+}

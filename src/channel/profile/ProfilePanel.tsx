@@ -1,0 +1,77 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+
+import { styles } from '../../theme';
+import { isWebLink, openWebLink } from '../feed/webLink';
+import PanelContent from './PanelContent';
+import { panelImageSize, panelImageUrl, type PanelRecord } from './profileRules';
+
+const { channelProfile: sheet } = styles.layout;
+
+export type ProfilePanelProps = {
+  panel: PanelRecord;
+  /** The room the panel has; the window width when none is given. */
+  containerWidth?: number;
+  testID?: string;
+};
+
+const NO_SIZE = { width: 0, height: 0 };
+
+/** One panel of the owner's profile: headline, picture (a link when it has one) and text. */
+function ProfilePanel({ panel, containerWidth, testID }: ProfilePanelProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const room = containerWidth ?? windowWidth;
+  const address = panel.image ? panelImageUrl(panel.image) : '';
+  const [natural, setNatural] = useState(NO_SIZE);
+
+  useEffect(() => {
+    if (!address) return;
+    let current = true;
+    // Until the picture tells its size it takes no room; one that never loads never does.
+    try {
+      Image.getSize(
+        address,
+        (width, height) => current && setNatural({ width, height }),
+        () => undefined,
+      );
+    } catch {
+      // No size: no picture.
+    }
+    return () => {
+      current = false;
+    };
+  }, [address]);
+
+  const box = useMemo(() => panelImageSize(natural.width, natural.height, room), [natural, room]);
+  const { link } = panel;
+  const openLink = useCallback(() => void openWebLink(link), [link]);
+  const picture =
+    address && box.height > 0 ? (
+      <Image
+        source={{ uri: address }}
+        style={box}
+        resizeMode="contain"
+        testID={testID && `${testID}-image`}
+      />
+    ) : null;
+
+  return (
+    <View style={sheet.panel} testID={testID}>
+      {panel.headline ? <Text style={sheet.panel_headline}>{panel.headline}</Text> : null}
+      {picture ? (
+        <View style={sheet.panel_image_box}>
+          {isWebLink(link) ? (
+            <Pressable onPress={openLink} accessibilityRole="link" testID={testID && `${testID}-link`}>
+              {picture}
+            </Pressable>
+          ) : (
+            picture
+          )}
+        </View>
+      ) : null}
+      {panel.content ? <PanelContent html={panel.content} width={Math.max(0, room - 20)} /> : null}
+    </View>
+  );
+}
+
+export default memo(ProfilePanel);
