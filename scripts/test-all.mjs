@@ -1,6 +1,7 @@
 // npm test — every check of the project: type-check, lint, the Jest suite, the sandbox's
-// tests, the build scripts' tests, the native bundles and the browser tests. Installs what a
-// fresh clone lacks first, runs every stage even when one fails, and ends with one summary line.
+// tests, the build scripts' tests, the native bundles, the browser tests and one quick run of
+// each benchmark. Installs what a fresh clone lacks first, runs every stage even when one fails,
+// and ends with one summary line.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -74,6 +75,16 @@ await stage('browser tests (Playwright)', ['test:e2e'], (code) => {
   return r && !(code !== 0 && r.failed === 0)
     ? r
     : { passed: r?.passed ?? 0, failed: Math.max(1, r?.failed ?? 0) };
+});
+
+// Timings are no tests: this only checks that every benchmark still runs and returns numbers,
+// each once. A benchmark whose screen is not built yet counts neither way and is named.
+await stage('benchmarks, quick run (npm run bench -- --quick)', ['bench', '--', '--quick'], (code, out) => {
+  const passed = (out.match(/^bench \S+: ok\b/gm) ?? []).length;
+  const failed = (out.match(/^bench \S+: failed\b/gm) ?? []).length;
+  const notYet = (out.match(/^bench \S+: not measurable\b/gm) ?? []).length;
+  if (notYet > 0) console.log(`${notYet} benchmark(s) not measurable yet: their screens are not built`);
+  return { passed, failed: code !== 0 && failed === 0 ? 1 : failed };
 });
 
 console.log('\n=== summary ===');

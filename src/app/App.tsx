@@ -1,10 +1,10 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { store } from '../store';
 import { useThemeFonts } from '../theme/fonts';
 import { styles } from '../theme/styles';
+import GestureRoot from './GestureRoot';
 import RootContainer from './RootContainer';
 
 export type AppProps = Record<string, never>;
@@ -26,13 +26,13 @@ export default function App(_props: AppProps) {
   // is a picture, and a text drawn early waits for its face in the browser (font-display).
   useThemeFonts();
   return (
-    <GestureHandlerRootView style={base.container}>
+    <GestureRoot style={base.container}>
       {/* The status bar's strip takes its height from the top inset. */}
       <SafeAreaProvider initialMetrics={startMetrics}>
         <Provider store={store}>
           <RootContainer />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -12,7 +12,8 @@ import ErrorBanner from './ErrorBanner';
 import ExitOverlay from './ExitOverlay';
 import { RefNavigator } from '../navigation/navigator';
 import type { StackParamList } from '../navigation/routes';
-import { routeTable } from './routes';
+import { usePrefetch } from './laterScreens';
+import { laterScreens, routeTable } from './routes';
 import { layoutOrientation, type LayoutOrientation } from './orientation';
 import { selectChannelEditing, selectFullscreen } from './selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
@@ -33,6 +34,7 @@ export default function RootContainer(_props: RootContainerProps) {
 
   useLayoutEffect(() => startBeforeDisplay(dispatch), [dispatch]);
   useEffect(() => startAfterDisplay(dispatch, navigator), [dispatch, navigator]);
+  usePrefetch(laterScreens);
 
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {

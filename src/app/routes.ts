@@ -12,9 +12,9 @@ import SigninForgotPasswordScreen from '../account/SigninForgotPasswordScreen';
 import SigninLanding from '../account/SigninLanding';
 import SignupWebPageScreen from '../account/SignupWebPageScreen';
 import UserSettingsScreen from '../account/UserSettingsScreen';
-import ChannelScreen from '../channel/ChannelScreen';
 import MainScreen from '../discovery/main/MainScreen';
 import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
+import { lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
@@ -25,6 +25,18 @@ function screen<N extends RouteName>(
 ): RouteEntry<N> {
   return { component, sceneConfig };
 }
+
+// The channel screen carries the player, the chat and their libraries, none of which is needed
+// before the splash leaves: it is a script of its own, fetched in the background once the main
+// screen shows (RootContainer's prefetch), or when a channel opens before that.
+const loadChannelScreen = () => import('../channel/ChannelScreen');
+
+// The chat's socket library is fetched by the chat's first connection; fetched here too, it is
+// there before the first channel opens, and that connection does not wait for it.
+const loadChatLibrary = () => import('socket.io-client');
+
+/** The scripts of the screens that come later, for the prefetch once the main screen shows. */
+export const laterScreens = [loadChannelScreen, loadChatLibrary] as const;
 
 /**
  * The screen behind every route name. `MainContainer` and `SearchResultsContainer` are other
@@ -41,7 +53,7 @@ export const routeTable: RouteTable = {
   SigninEmailForm: screen(SignupWebPageScreen),
   SigninForgotPassword: screen(SigninForgotPasswordScreen),
   SigninFacebook: screen(SigninFacebookScreen),
-  Channel: screen(ChannelScreen, 'fade'),
+  Channel: screen(lazyScreen(loadChannelScreen), 'fade'),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
   UserSettings: screen(UserSettingsScreen),
   UserFollowing: screen(UserFollowingScreen),
