@@ -10,7 +10,7 @@ import dialog from '../platform/dialog';
 import scheduler from '../platform/scheduler';
 import type { RootState } from '../store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
-import { selectAppActive, selectNetwork, selectSignedIn } from '../store/selectors';
+import { selectAppActive, selectNetwork, selectSignedIn, selectUser } from '../store/selectors';
 import { selectHasUser, selectStats, selectStatsFetching, selectStatsTimestamp } from './selectors';
 
 /**
@@ -32,7 +32,7 @@ export function useProfileScreen(isActive: boolean) {
   const t = useTranslate();
   const signedIn = useAppSelector(selectSignedIn);
   const hasUser = useAppSelector(selectHasUser);
-  const user = useAppSelector((state: RootState) => state.user.user);
+  const user = useAppSelector(selectUser);
   const stats = useAppSelector(selectStats);
   const statsFetching = useAppSelector(selectStatsFetching);
   const statsTimestamp = useAppSelector(selectStatsTimestamp);

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppSelector } from '../store/hooks';
+import { selectLocale } from '../store/selectors';
 import { i18n } from './service';
 import type { TranslationKey, TranslationValues } from './types';
 
@@ -11,6 +12,6 @@ export type Translate = (key: TranslationKey, values?: TranslationValues) => str
  * through it redraws in the new language, memoised children included.
  */
 export function useTranslate(): Translate {
-  const locale = useAppSelector((state) => state.i18n.locale);
+  const locale = useAppSelector(selectLocale);
   return useCallback<Translate>((key, values) => i18n.t(key, { ...values, locale }), [locale]);
 }
