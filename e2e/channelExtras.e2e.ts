@@ -145,7 +145,7 @@ test.describe('on a phone', () => {
     await startPoll(sandbox);
     await openPollSheet(page);
     await page.getByTestId('poll-choice-0').click();
-    await expect(page.getByTestId('route-SigninLanding')).toBeVisible();
+    await expect(page.getByTestId('signin-landing')).toBeVisible();
     const { messages } = await sandbox.control<{ messages: unknown[] }>(
       'GET',
       '/control/chat/received?method=votePoll',
