@@ -25,6 +25,14 @@ const errorReporting: ErrorReporting = {
       console.error('An error occurred', error);
     }
   },
+  notify(error) {
+    if (!started) return;
+    try {
+      Bugsnag.notify(error instanceof Error ? error : new Error(String(error)));
+    } catch {
+      // A report that cannot be sent must not break the view that caught the error.
+    }
+  },
 };
 
 export default errorReporting;

@@ -1,5 +1,6 @@
 import { backOverlay } from './backOverlay';
 import { chat } from './chat';
+import { errorRegion } from './errorRegion';
 import { featured } from './featured';
 import { feed } from './feed';
 import { games } from './games';
@@ -12,6 +13,7 @@ import { toolbar } from './toolbar';
 export const components = {
   backOverlay,
   chat,
+  errorRegion,
   featured,
   feed,
   games,
