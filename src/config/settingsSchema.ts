@@ -21,8 +21,21 @@ export interface AppSettings {
   chat: { fallbackUrl: string; serverUrlTemplate: string };
   youtubeEmbedHost: string;
   integration: { bugsnag: { id: string } };
-  gcm: { senderID: string };
-  analytics: { propertyId: string };
+  /**
+   * The push sender, and on Android the push service's configuration file (a path from the
+   * settings file's folder) that the native build needs; without the file Android gets no
+   * pushes.
+   */
+  gcm: { senderID: string; androidConfigFile?: string };
+  /**
+   * `propertyId` is the classic property the stand-in collects for; a deployment gives the
+   * current protocol's `measurementId` and `apiSecret`, which then take over.
+   */
+  analytics: { propertyId: string; measurementId?: string; apiSecret?: string };
+  /** The cast receiver application; without it casting does nothing. */
+  cast?: { receiverAppId: string };
+  /** The Facebook app; without it Facebook sign-in does nothing. */
+  facebook?: { appId: string; clientToken: string; displayName: string };
   // Stand-ins of outside services; a missing one leaves its facility doing nothing.
   standIns: Partial<Record<StandInKey, string>>;
 }
