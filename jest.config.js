@@ -1,5 +1,6 @@
-// Two projects: the app as it runs on a phone (Android rules apply, as on the web), and the
-// web variants of the platform layer, which need a DOM and IndexedDB.
+// Three projects: the app as it runs on a phone (Android rules apply, as on the web), over the
+// facility fakes; the native variants of the platform layer over recording stand-ins of their
+// libraries (test/native/); and the web variants, which need a DOM and IndexedDB.
 const shared = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-picker|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|immer|redux|react-redux|i18n-js|make-plural|lodash-es|linkify-it|uc\\.micro|idb-keyval|socket\\.io-client|engine\\.io-client|engine\\.io-parser|socket\\.io-parser|@socket\\.io/.*|xmlhttprequest-ssl))',
@@ -16,7 +17,14 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/fakes/install.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/fakes/resetEach.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.(web|native)\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/native/setup.ts'],
+      testMatch: ['<rootDir>/src/platform/**/*.native.test.ts?(x)'],
     },
     {
       ...shared,

@@ -77,16 +77,17 @@ describe('registration', () => {
     expect(backend.urls()).toEqual([`PUT /mobile/web${query}`]);
   });
 
-  it('on iOS registers the identifier it is given, without the push service', async () => {
+  it('on iOS registers with the push service too, and sends its token as "ios"', async () => {
     jest.replaceProperty(config, 'isIos', true);
     fakeSecureStorage.seed('authToken', 'tok-lena');
     const backend = recordFetch();
     const { store } = setup();
-    await store.dispatch(init('apns-1'));
+    await store.dispatch(init());
+    expect(fakePush.configureCount).toBe(1);
+    fakePush.register({ token: 'apns-1', os: 'ios' });
     await settle();
-    expect(fakePush.configureCount).toBe(0);
     expect(store.getState().notifications).toEqual({ enabled: true, regid: 'apns-1' });
-    expect(fakeStorage.contents().notification_regid).toBe('apns-1');
+    expect(fakeStorage.contents().notification_regid).toEqual({ token: 'apns-1', os: 'ios' });
     expect(backend.urls()).toEqual(['PUT /mobile/ios?key=apns-1&authToken=tok-lena']);
     expect(backend.calls[0].body).toEqual({});
   });

@@ -59,16 +59,19 @@ const onNotification = (dispatch: AppDispatch) => (notification: PushNotificatio
   });
 };
 
-/** Registers the device, with the push service or, on iOS, with the identifier it already has. */
+/**
+ * Registers the device with the push service, on iOS as on Android: the service reports the
+ * token, which reaches the backend with the platform's name ("ios", "android"), and the
+ * notification that launched the app is read on both. An identifier the caller already
+ * holds is sent at once on iOS, as before.
+ */
 export const configure =
   (regid?: unknown): Thunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    if (config.isIos) {
-      const id = regid ?? getState().notifications.regid;
-      dispatch(notificationsRegid({ regid: id }));
-      remember(id);
-      await tellBackend(id, 'ios');
-      return;
+  async (dispatch) => {
+    if (config.isIos && regid !== undefined) {
+      dispatch(notificationsRegid({ regid }));
+      remember(regid);
+      void tellBackend(regid, 'ios');
     }
     push.configure({
       senderID: config.gcm.senderID,

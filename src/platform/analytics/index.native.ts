@@ -1,11 +1,9 @@
 import { settings } from '../../config/settings';
 import device from '../device';
-import { createMeasurementAnalytics } from './measurementProtocol';
+import { analyticsFromSettings } from './fromSettings';
 import type { Analytics } from './types';
 
 // The client id is the installation's id, so that views of one device group together.
-const analytics: Analytics = createMeasurementAnalytics(settings.standIns.analyticsCollector, () =>
-  device.uniqueId(),
-);
+const analytics: Analytics = analyticsFromSettings(settings, () => device.uniqueId());
 
 export default analytics;

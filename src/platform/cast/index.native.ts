@@ -1,9 +1,13 @@
-import GoogleCast, { MediaPlayerState, MediaStreamType, type CastSession } from 'react-native-google-cast';
+import GoogleCast, {
+  MediaPlayerState,
+  MediaStreamType,
+  type CastSession,
+  type DiscoveryManager,
+  type SessionManager,
+} from 'react-native-google-cast';
 
+import { settings } from '../../config/settings';
 import type { Cast, CastEvent } from './types';
-
-const discovery = GoogleCast.getDiscoveryManager();
-const sessions = GoogleCast.getSessionManager();
 
 type Listener = (payload: unknown) => void;
 const listeners: Record<CastEvent, Set<Listener>> = {
@@ -21,9 +25,31 @@ function emit(event: CastEvent, payload: unknown) {
 // The native module's failures are not reported to the app: casting that fails shows nothing.
 const ignore = () => {};
 
+// The native cast context is made by the app's native start (from the settings' receiver id),
+// and only then may the module be touched: nothing happens at import, and a build without a
+// receiver never touches it at all. Its events are heard from the first use on.
+let native: { discovery: DiscoveryManager; sessions: SessionManager } | null = null;
+function castModule() {
+  if (native || !settings.cast) return native;
+  const discovery = GoogleCast.getDiscoveryManager();
+  const sessions = GoogleCast.getSessionManager();
+  native = { discovery, sessions };
+  discovery.onDevicesUpdated((devices) => emit('deviceAvailable', devices.length > 0));
+  sessions.onSessionStarted((session) => {
+    endPlayback();
+    emit('sessionStarted', session.id);
+    playback = session.client.onMediaPlaybackStarted((status) => emit('mediaPlaybackStarted', status));
+  });
+  sessions.onSessionEnded(() => {
+    endPlayback();
+    emit('sessionEnded', null);
+  });
+  return native;
+}
+
 async function currentSession(): Promise<CastSession | null> {
   try {
-    return await sessions.getCurrentCastSession();
+    return (await castModule()?.sessions.getCurrentCastSession()) ?? null;
   } catch {
     return null;
   }
@@ -37,31 +63,20 @@ function endPlayback() {
   playback = null;
 }
 
-discovery.onDevicesUpdated((devices) => emit('deviceAvailable', devices.length > 0));
-sessions.onSessionStarted((session) => {
-  endPlayback();
-  emit('sessionStarted', session.id);
-  playback = session.client.onMediaPlaybackStarted((status) => emit('mediaPlaybackStarted', status));
-});
-sessions.onSessionEnded(() => {
-  endPlayback();
-  emit('sessionEnded', null);
-});
-
 const cast: Cast = {
-  startScan: () => void discovery.startDiscovery().catch(ignore),
-  stopScan: () => void discovery.stopDiscovery().catch(ignore),
+  startScan: () => void castModule()?.discovery.startDiscovery().catch(ignore),
+  stopScan: () => void castModule()?.discovery.stopDiscovery().catch(ignore),
   isConnected: async () => (await currentSession()) !== null,
   async getDevices() {
     try {
-      const devices = await discovery.getDevices();
+      const devices = (await castModule()?.discovery.getDevices()) ?? [];
       return devices.map((d) => ({ id: d.deviceId, name: d.friendlyName }));
     } catch {
       return [];
     }
   },
-  connectToDevice: (id) => void sessions.startSession(id).catch(ignore),
-  disconnect: () => void sessions.endCurrentSession(true).catch(ignore),
+  connectToDevice: (id) => void castModule()?.sessions.startSession(id).catch(ignore),
+  disconnect: () => void castModule()?.sessions.endCurrentSession(true).catch(ignore),
   castMedia(media) {
     void (async () => {
       const session = await currentSession();
@@ -107,6 +122,7 @@ const cast: Cast = {
     }
   },
   subscribe(event, listener) {
+    castModule();
     listeners[event].add(listener);
     return () => {
       listeners[event].delete(listener);

@@ -1,10 +1,16 @@
 import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
 
+import { settings } from '../../config/settings';
 import type { Facebook } from './types';
+
+// Without the settings' Facebook app the native SDK knows no app id and is never called: a
+// login answers as cancelled, and there is no token.
+const configured = () => settings.facebook !== undefined;
 
 // A login that fails is treated like a cancelled one: the app stops without a message either way.
 const facebook: Facebook = {
   async logIn(permissions) {
+    if (!configured()) return { isCancelled: true, declinedPermissions: [] };
     try {
       const result = await LoginManager.logInWithPermissions(permissions);
       return {
@@ -15,8 +21,11 @@ const facebook: Facebook = {
       return { isCancelled: true, declinedPermissions: [] };
     }
   },
-  logOut: () => LoginManager.logOut(),
+  logOut: () => {
+    if (configured()) LoginManager.logOut();
+  },
   async currentAccessToken() {
+    if (!configured()) return null;
     try {
       const token = await AccessToken.getCurrentAccessToken();
       return token ? { accessToken: token.accessToken, userID: token.userID } : null;
@@ -25,6 +34,7 @@ const facebook: Facebook = {
     }
   },
   me(accessToken) {
+    if (!configured()) return Promise.resolve({});
     return new Promise((resolve) => {
       const request = new GraphRequest('/me', { accessToken }, (error, result) => {
         const r = (error ? {} : (result ?? {})) as Record<string, unknown>;

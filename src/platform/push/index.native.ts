@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { Push, PushNotification } from './types';
+import type { Push, PushNotification, PushRegistration } from './types';
 
 type Subscription = { remove(): void };
 let subscriptions: Subscription[] = [];
@@ -31,6 +31,36 @@ function fields(n: Notifications.Notification): Omit<PushNotification, 'userInte
   };
 }
 
+// A tapped notification can reach the app twice: as the response that launched it and through
+// the response listener. It is acted on once.
+const handled = new Set<string>();
+
+function tapped(response: Notifications.NotificationResponse, onNotification: (n: PushNotification) => void) {
+  const id = response.notification.request.identifier;
+  if (handled.has(id)) return;
+  handled.add(id);
+  onNotification({ ...fields(response.notification), userInteraction: true, foreground: false });
+}
+
+async function register(onRegister: (registration: PushRegistration) => void) {
+  const permission = await Notifications.requestPermissionsAsync({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+  // Android hands out a token without the permission to show; iOS does not.
+  if (!permission.granted && os !== 'android') return;
+  const token = await Notifications.getDevicePushTokenAsync();
+  onRegister({ token: String(token.data), os });
+}
+
+// The notification whose tap launched the app is delivered like any later tap, whatever the
+// permission and the token do: it is read on its own, not after them.
+async function deliverLaunch(onNotification: (n: PushNotification) => void) {
+  const launch = await Notifications.getLastNotificationResponseAsync();
+  if (!launch) return;
+  await Notifications.clearLastNotificationResponseAsync().catch(() => {});
+  tapped(launch, onNotification);
+}
+
 const push: Push = {
   configure({ onRegister, onNotification }) {
     // Configuring again (push switched back on) must not double the listeners. The sender id
@@ -43,25 +73,10 @@ const push: Push = {
         if (isLocal(n)) return;
         onNotification({ ...fields(n), userInteraction: false, foreground: true });
       }),
-      Notifications.addNotificationResponseReceivedListener((response) =>
-        onNotification({ ...fields(response.notification), userInteraction: true, foreground: false }),
-      ),
+      Notifications.addNotificationResponseReceivedListener((response) => tapped(response, onNotification)),
     ];
-    void (async () => {
-      const permission = await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: true, allowSound: true },
-      });
-      if (permission.granted || Platform.OS === 'android') {
-        const token = await Notifications.getDevicePushTokenAsync();
-        onRegister({ token: String(token.data), os });
-      }
-      // The notification whose tap launched the app is delivered like any later tap.
-      const launch = await Notifications.getLastNotificationResponseAsync();
-      if (launch) {
-        await Notifications.clearLastNotificationResponseAsync();
-        onNotification({ ...fields(launch.notification), userInteraction: true, foreground: false });
-      }
-    })().catch(() => {});
+    void deliverLaunch(onNotification).catch(() => {});
+    void register(onRegister).catch(() => {});
   },
   localNotification({ title, message, data }) {
     void Notifications.scheduleNotificationAsync({
