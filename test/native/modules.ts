@@ -332,7 +332,7 @@ export const keepAwake = {
 
 // @react-native-community/netinfo -------------------------------------------------------------
 
-const netState = { fetched: { isConnected: true } as Answer<{ isConnected: boolean | null }> };
+const netState = { fetched: { value: { isConnected: true } } as Answer<{ isConnected: boolean | null }> };
 const netChanges = channel<{ isConnected: boolean | null; type?: string }>();
 export const netInfo = {
   state: netState,

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test loads the native variant afresh */
 import { loadNative, settle } from '../../../test/native';
 import type { Push, PushNotification, PushRegistration } from './types';
 
