@@ -36,7 +36,7 @@ function readSettings() {
   } catch (e) {
     throw new Error(`Settings file ${settingsFile} cannot be read as JSON: ${(e as Error).message}`);
   }
-  const { settings, problems } = checkSettings(raw, path.dirname(settingsFile));
+  const { settings, problems } = checkSettings(raw, __dirname);
   if (!settings) {
     throw new Error(`Settings file ${settingsFile} is not usable:\n  - ${problems.join('\n  - ')}`);
   }
@@ -116,8 +116,9 @@ function optionalGroup<K extends string>(
 }
 
 /**
- * The push service's Android configuration file, named from the settings file's folder: it
- * must exist and belong to the sender id, or pushes would go nowhere without a word.
+ * The push service's Android configuration file, named from the project's folder (settings
+ * files are copied elsewhere by the build scripts, the project stays): it must exist and
+ * belong to the sender id, or pushes would go nowhere without a word.
  */
 function checkAndroidConfigFile(
   value: unknown,
@@ -149,7 +150,7 @@ function checkAndroidConfigFile(
 /**
  * Checks a parsed settings file. Returns the settings, or the list of problems,
  * each naming the key, so the build can stop with a message a person can act on.
- * `baseDir` is the settings file's folder, where the files it names are looked up.
+ * `baseDir` is the project's folder, where the files it names are looked up.
  */
 export function checkSettings(
   raw: unknown,
@@ -301,7 +302,7 @@ const config: ExpoConfig = {
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
     ...(androidConfigFile
-      ? { googleServicesFile: path.resolve(path.dirname(settingsFile), androidConfigFile) }
+      ? { googleServicesFile: path.resolve(__dirname, androidConfigFile) }
       : {}),
   },
   ios: {

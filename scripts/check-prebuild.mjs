@@ -47,7 +47,7 @@ function project(name) {
   return dir;
 }
 
-/** Writes a settings file beside the sandbox's (so the files it names resolve the same way). */
+/** Writes a settings file: the sandbox's, changed. */
 function settingsFile(dir, name, change) {
   const copy = structuredClone(sandbox);
   change(copy);
@@ -173,7 +173,7 @@ async function checkFullBuild() {
   );
 
   // Push: configuration file, icon and colour.
-  const configFile = path.resolve(path.dirname(sandboxFile), sandbox.gcm.androidConfigFile);
+  const configFile = path.resolve(root, sandbox.gcm.androidConfigFile);
   check(
     'android: the push configuration file is copied',
     read(a('app/google-services.json')) === read(configFile) && read(configFile) !== '',

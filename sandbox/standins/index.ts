@@ -34,6 +34,12 @@ export interface ErrorReport {
   payload: unknown;
 }
 
+/**
+ * A pushed message as its sender wrote it. `userInteraction` and `foreground` are the
+ * sender's word only (what the native push services put in their reports); the web app
+ * takes a tap from what the viewer does on the device, never from these, so a sender that
+ * claims a tap still opens nothing without one.
+ */
 export interface PushNotificationOut {
   action?: string;
   channel?: string;

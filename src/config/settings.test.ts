@@ -3,16 +3,16 @@ import path from 'path';
 import { checkSettings } from '../../app.config';
 import sandbox from '../../settings/sandbox.json';
 
-const settingsDir = path.join(__dirname, '../../settings');
+const projectDir = path.join(__dirname, '../..');
 
 describe('settings check', () => {
   it('accepts the sandbox settings', () => {
-    const { settings, problems } = checkSettings(sandbox, settingsDir);
+    const { settings, problems } = checkSettings(sandbox, projectDir);
     expect(problems).toEqual([]);
     expect(settings?.url.apiUri).toBe('http://127.0.0.1:8420/api');
     expect(settings?.cast).toEqual({ receiverAppId: '5A4DB0C5' });
     expect(settings?.facebook?.appId).toBe('100000000000001');
-    expect(settings?.gcm.androidConfigFile).toBe('sandbox-google-services.json');
+    expect(settings?.gcm.androidConfigFile).toBe('settings/sandbox-google-services.json');
   });
 
   it('builds without the optional native groups, leaving them out', () => {
@@ -22,7 +22,7 @@ describe('settings check', () => {
     delete copy.gcm.androidConfigFile;
     delete copy.analytics.measurementId;
     delete copy.analytics.apiSecret;
-    const { settings, problems } = checkSettings(copy, settingsDir);
+    const { settings, problems } = checkSettings(copy, projectDir);
     expect(problems).toEqual([]);
     expect(settings).not.toHaveProperty('cast');
     expect(settings).not.toHaveProperty('facebook');
@@ -33,7 +33,7 @@ describe('settings check', () => {
   it('needs no classic property once the current analytics protocol is given', () => {
     const copy = JSON.parse(JSON.stringify(sandbox));
     delete copy.analytics.propertyId;
-    const { settings, problems } = checkSettings(copy, settingsDir);
+    const { settings, problems } = checkSettings(copy, projectDir);
     expect(problems).toEqual([]);
     expect(settings?.analytics).toEqual({
       propertyId: '',
@@ -121,7 +121,7 @@ describe('settings check', () => {
   ])('names the key for %s', (_name, change, expected) => {
     const copy = JSON.parse(JSON.stringify(sandbox));
     change(copy);
-    const { settings, problems } = checkSettings(copy, settingsDir);
+    const { settings, problems } = checkSettings(copy, projectDir);
     expect(settings).toBeUndefined();
     expect(problems.join('\n')).toContain(expected);
   });

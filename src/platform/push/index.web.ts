@@ -21,6 +21,11 @@ export const RETRY_DELAY_MS = 5000;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
+/**
+ * A pushed message, as it arrives over the stream. Whatever its sender wrote, it is one that
+ * arrived while the app runs, untapped: a tap is what the viewer does on this device, a click
+ * on the in-page notice or on the system notification, and a payload cannot claim one.
+ */
 function notificationFrom(data: unknown): PushNotification | null {
   let fields: unknown;
   try {
@@ -33,8 +38,8 @@ function notificationFrom(data: unknown): PushNotification | null {
     action: text(fields.action),
     channel: text(fields.channel),
     message: text(fields.message),
-    userInteraction: fields.userInteraction === true,
-    foreground: fields.foreground === true,
+    userInteraction: false,
+    foreground: true,
   };
 }
 

@@ -133,12 +133,8 @@ describe('registration and delivery', () => {
     const [stream] = app.service.streams;
     expect(stream.url).toBe(`${ADDRESS}/events?token=zpush-1`);
 
-    stream.send(
-      JSON.stringify({ action: 'gotoChannel', channel: 'NightOwl', message: 'Live!', userInteraction: true }),
-    );
-    stream.send(
-      JSON.stringify({ channel: 7, message: 'In front', userInteraction: false, foreground: true }),
-    );
+    stream.send(JSON.stringify({ action: 'gotoChannel', channel: 'NightOwl', message: 'Live!' }));
+    stream.send(JSON.stringify({ channel: 7, message: 'In front' }));
     stream.send('not json');
     stream.send('[1,2]');
     expect(app.received).toEqual([
@@ -146,8 +142,8 @@ describe('registration and delivery', () => {
         action: 'gotoChannel',
         channel: 'NightOwl',
         message: 'Live!',
-        userInteraction: true,
-        foreground: false,
+        userInteraction: false,
+        foreground: true,
       },
       {
         action: undefined,
@@ -159,6 +155,30 @@ describe('registration and delivery', () => {
     ]);
   });
 
+  it.each([
+    ['says it was tapped', { userInteraction: true, foreground: false }],
+    ['says so as a text', { userInteraction: 'true' }],
+    ['says nothing', {}],
+  ])('a pushed message that %s arrives untapped: only a tap on this device taps', async (_case, claims) => {
+    const app = setup();
+    app.configure();
+    await settle();
+    app.service.streams[0].send(
+      JSON.stringify({ action: 'gotoChannel', channel: 'NightOwl', message: 'Live!', ...claims }),
+    );
+    expect(app.received).toEqual([
+      {
+        action: 'gotoChannel',
+        channel: 'NightOwl',
+        message: 'Live!',
+        userInteraction: false,
+        foreground: true,
+      },
+    ]);
+  });
+});
+
+describe('a registration kept and renewed', () => {
   it('keeps the registration of an earlier visit', async () => {
     const app = setup({ previous: 'zpush-kept' });
     app.service.tokens.add('zpush-kept');
@@ -204,7 +224,7 @@ describe('unregister', () => {
     expect(app.service.posts.at(-1)).toEqual({ path: '/unregister', body: { token: 'zpush-1' } });
     expect(app.service.tokens.size).toBe(0);
     expect(stream.readyState).toBe(2);
-    stream.send(JSON.stringify({ message: 'late', userInteraction: true }));
+    stream.send(JSON.stringify({ message: 'late' }));
     expect(app.received).toEqual([]);
   });
 
