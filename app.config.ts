@@ -301,9 +301,7 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
-    ...(androidConfigFile
-      ? { googleServicesFile: path.resolve(__dirname, androidConfigFile) }
-      : {}),
+    ...(androidConfigFile ? { googleServicesFile: path.resolve(__dirname, androidConfigFile) } : {}),
   },
   ios: {
     bundleIdentifier: 'tv.zentora.app',
