@@ -108,6 +108,15 @@ function setup(
   return { push, service, notifications, registrations, received, configure };
 }
 
+/** The one pushed message most cases send, as the app must receive it: untapped, in front. */
+const liveUntapped: PushNotification = {
+  action: 'gotoChannel',
+  channel: 'NightOwl',
+  message: 'Live!',
+  userInteraction: false,
+  foreground: true,
+};
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -138,13 +147,7 @@ describe('registration and delivery', () => {
     stream.send('not json');
     stream.send('[1,2]');
     expect(app.received).toEqual([
-      {
-        action: 'gotoChannel',
-        channel: 'NightOwl',
-        message: 'Live!',
-        userInteraction: false,
-        foreground: true,
-      },
+      liveUntapped,
       {
         action: undefined,
         channel: undefined,
@@ -166,15 +169,7 @@ describe('registration and delivery', () => {
     app.service.streams[0].send(
       JSON.stringify({ action: 'gotoChannel', channel: 'NightOwl', message: 'Live!', ...claims }),
     );
-    expect(app.received).toEqual([
-      {
-        action: 'gotoChannel',
-        channel: 'NightOwl',
-        message: 'Live!',
-        userInteraction: false,
-        foreground: true,
-      },
-    ]);
+    expect(app.received).toEqual([liveUntapped]);
   });
 });
 
