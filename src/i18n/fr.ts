@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/fr';
+
 import type { LocaleTable } from './types';
 
 // French. A key left out here reads the English text.

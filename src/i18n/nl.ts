@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/nb';
+
 import type { LocaleTable } from './types';
 
 // Norwegian (served under the code nl). A key left out here reads the English text.

@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/pl';
+
 import type { LocaleTable } from './types';
 
 // Polish. A key left out here reads the English text.

@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/ru';
+
 import type { LocaleTable } from './types';
 
 // Russian. A key left out here reads the English text.

@@ -1,13 +1,11 @@
 import { createReducer } from '@reduxjs/toolkit';
-import type { I18n } from 'i18n-js';
-
-import { i18n as translationService } from '../i18n/service';
+import { i18n as translationService, type Translations } from '../i18n/service';
 import { i18nLocale } from './actions';
 
 export interface I18nState {
   locale: string;
   /** The one translation service of the app; screens look texts up through it. */
-  I18n: I18n;
+  I18n: Translations;
 }
 
 const initialState: I18nState = { locale: 'en', I18n: translationService };
