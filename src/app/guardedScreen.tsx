@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import type { RouteName } from '../navigation/routes';
 import type { SceneProps } from '../navigation/sceneProps';
@@ -18,7 +18,8 @@ export function guardedScreen<Name extends RouteName>(
   function GuardedScreen(props: SceneProps<Name>) {
     return (
       <ErrorBoundary region={`screen-${name}`} style={base.container}>
-        <Screen {...props} />
+        {/* TypeScript cannot follow the generic props through JSX; they are the screen's own. */}
+        {createElement(Screen as ComponentType<object>, props)}
       </ErrorBoundary>
     );
   }

@@ -27,6 +27,7 @@ const fr: LocaleTable = {
   common_list_empty_label: 'Aucun résultat',
   common_exit_confirmation: 'Appuie à nouveau sur retour pour quitter',
   common_network_offline: 'Aucune connexion réseau disponible :(',
+  common_channel_not_found: 'La chaîne {{name}} est introuvable',
   common_accept_label: 'Accepter',
   common_reject_label: 'Refuser',
   user_report_label: 'Signaler',

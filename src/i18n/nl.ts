@@ -26,6 +26,7 @@ const nl: LocaleTable = {
   common_list_empty_label: 'Fant ingenting',
   common_exit_confirmation: 'Trykk tilbake igjen for å avslutte',
   common_network_offline: 'Ingen nettverkstilkobling tilgjengelig :(',
+  common_channel_not_found: 'Fant ikke kanalen {{name}}',
   home_follow_label: 'For deg',
   home_language_label: 'På norsk',
   home_popular_label: 'Populært',

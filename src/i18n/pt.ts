@@ -27,6 +27,7 @@ const pt: LocaleTable = {
   common_list_empty_label: 'Nada encontrado',
   common_exit_confirmation: 'Pressione voltar novamente para sair',
   common_network_offline: 'Nenhuma conexão de rede disponível :(',
+  common_channel_not_found: 'O canal {{name}} não foi encontrado',
   common_accept_label: 'Aceitar',
   common_reject_label: 'Recusar',
   user_report_label: 'Denunciar',

@@ -60,93 +60,53 @@ describe('web back key', () => {
     off();
   });
 
-  it('takes the browser back button as the key and keeps its history entry on top', () => {
+  it('leaves the browser back button to the history of screens: it is no press of the key', () => {
     const listener = jest.fn(() => true);
     const off = backHandler.subscribe(listener);
     const depth = window.history.length;
-
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(window.history.state).toMatchObject({ zentoraBack: true });
-    expect(window.history.length).toBe(depth + 1);
+    expect(listener).not.toHaveBeenCalled();
+    expect(window.history.length).toBe(depth);
     off();
   });
 });
 
 describe('leaving the app on the web', () => {
-  // Each case loads the facility afresh, as if into a tab with this many pages before the app.
-  function freshBackHandler(pagesBefore: number): typeof backHandler {
-    window.history.replaceState(null, '', '/');
-    let fresh: typeof backHandler | undefined;
-    jest.isolateModules(() => {
-      fresh = (jest.requireActual('./index.web') as { default: typeof backHandler }).default;
+  // A tab whose history holds `before` pages of other sites, then `own` entries of the app's
+  // origin, the current one last, as the browser's list of this origin's entries tells it.
+  function tab(before: number, own: number) {
+    Object.defineProperty(window, 'navigation', {
+      configurable: true,
+      value: { currentEntry: { index: own - 1 }, entries: () => Array.from({ length: own }) },
     });
-    return {
-      ...fresh!,
-      subscribe(listener) {
-        // The facility looks at the tab's history when its first listener comes.
-        const length = jest.spyOn(window.history, 'length', 'get').mockReturnValue(pagesBefore + 1);
-        const add = jest.spyOn(window, 'addEventListener');
-        try {
-          return fresh!.subscribe(listener);
-        } finally {
-          for (const [type, handler, options] of add.mock.calls) installed.push([type, handler, options]);
-          add.mockRestore();
-          length.mockRestore();
-        }
-      },
-    };
+    jest.spyOn(window.history, 'length', 'get').mockReturnValue(before + own);
+    return jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
   }
-  const popstate = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-
-  // The window's listeners of each fresh facility, taken off after its case.
-  const installed: [
-    string,
-    EventListenerOrEventListenerObject,
-    boolean | EventListenerOptions | undefined,
-  ][] = [];
   afterEach(() => {
-    for (const [type, handler, options] of installed.splice(0))
-      window.removeEventListener(type, handler, options);
+    delete (window as { navigation?: unknown }).navigation;
     jest.restoreAllMocks();
   });
 
-  it('goes back past the app when a page came before it', () => {
-    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    const fresh = freshBackHandler(1);
-    const off = fresh.subscribe(() => false);
+  it.each([
+    ['one page before the app, the app on its first entry', 1, 1, -1],
+    ['after screens and a reload in the same tab', 2, 4, -4],
+  ])('goes back past the app: %s', (_, before, own, step) => {
+    const go = tab(before, own);
+    const off = backHandler.subscribe(() => false);
     escape();
-    expect(go).toHaveBeenLastCalledWith(-2);
-    popstate();
-    expect(go).toHaveBeenLastCalledWith(-1);
+    expect(go).toHaveBeenCalledWith(step);
+    backHandler.exitApp();
+    expect(go).toHaveBeenCalledTimes(2);
     off();
   });
 
-  it('stays, its entry still on top, when the app is the first page of the tab', () => {
-    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    const fresh = freshBackHandler(0);
-    const off = fresh.subscribe(() => false);
+  it('stays when the app is the first page of the tab', () => {
+    const go = tab(0, 3);
+    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const off = backHandler.subscribe(() => false);
     escape();
-    popstate();
     expect(go).not.toHaveBeenCalled();
-    expect(window.history.state).toMatchObject({ zentoraBack: true });
-    off();
-  });
-
-  it('puts its entry back with the address the app shows, not the launch link', () => {
-    window.history.replaceState(null, '', '/NightOwl');
-    let fresh: typeof backHandler | undefined;
-    let address: typeof import('../linking/webAddress') | undefined;
-    jest.isolateModules(() => {
-      address = jest.requireActual<typeof import('../linking/webAddress')>('../linking/webAddress');
-      fresh = (jest.requireActual('./index.web') as { default: typeof backHandler }).default;
-    });
-    const off = fresh!.subscribe(() => true);
-    address!.showAddress('/');
-    window.history.replaceState(window.history.state, '', '/NightOwl'); // the entry below the mark
-    popstate();
-    expect(window.location.pathname).toBe('/');
-    expect(window.history.state).toMatchObject({ zentoraBack: true });
+    expect(back).not.toHaveBeenCalled();
     off();
   });
 });

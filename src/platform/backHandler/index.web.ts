@@ -1,52 +1,48 @@
-import { shownAddress } from '../linking/webAddress';
 import { createBackListeners } from './backListeners';
 import type { BackHandler } from './types';
 
-// A browser has no back key: Escape and the browser's back button stand in for it. To catch
-// the back button the app keeps one extra history entry of its own on top; going back pops
-// it (a popstate), the app handles that as a key press and puts the entry back.
+// A browser has no back key: Escape stands in for it. The browser's own back and forward
+// buttons are not the key: they move through the app's history of screens, which the
+// navigator keeps in step with the page's address.
 //
 // A page cannot close its tab, so leaving the app (a press no listener handles) goes back in
-// the history past the app's entries when a page came before it, and otherwise stays.
-
-interface Mark {
-  zentoraBack: true;
-  /** A page of the tab's history lies before the app. */
-  pageBefore: boolean;
-}
+// the history past the app's entries when a page came before them, and otherwise stays.
 
 const listeners = createBackListeners();
 let installed = false;
-let pageBefore = false;
 
-const isMark = (state: unknown): state is Mark =>
-  typeof state === 'object' && state !== null && (state as Mark).zentoraBack === true;
+interface NavigationEntries {
+  currentEntry: { index: number } | null;
+  entries(): unknown[];
+}
 
-const pushMark = () =>
-  window.history.pushState({ zentoraBack: true, pageBefore } satisfies Mark, '', shownAddress());
+/** The browser's list of this origin's entries around the current one, where it has one. */
+function navigationEntries(): NavigationEntries | undefined {
+  const navigation = (window as { navigation?: NavigationEntries }).navigation;
+  return navigation && typeof navigation.entries === 'function' ? navigation : undefined;
+}
 
 function isTextField(target: EventTarget | null): target is HTMLElement {
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
   return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable;
 }
 
-/** Leaves the app from its mark (`onMark`) or from its own entry just below it. */
-function leave(onMark: boolean) {
-  if (pageBefore) window.history.go(onMark ? -2 : -1);
-  else if (!onMark) pushMark();
+function leave() {
+  const navigation = navigationEntries();
+  const index = navigation?.currentEntry?.index;
+  if (navigation && typeof index === 'number') {
+    // The entries of this origin next to the current one are the app's (its screens, and its
+    // earlier loads in this tab); a longer history holds another page, before them.
+    if (window.history.length > navigation.entries().length) window.history.go(-(index + 1));
+    return;
+  }
+  // Without that list the app cannot tell its own entries apart: one step back is all it dares.
+  if (window.history.length > 1) window.history.back();
 }
 
 function install() {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  const state: unknown = window.history.state;
-  if (isMark(state)) {
-    // A reload on the app's own entry: it is on top already.
-    pageBefore = state.pageBefore;
-  } else {
-    pageBefore = window.history.length > 1;
-    pushMark();
-  }
   // Caught on the way down: react-native-web's text fields stop key events from bubbling, so a
   // listener on the way up never hears Escape while the user types. As a phone's back key
   // first closes the keyboard, Escape in a text field only takes the focus from it.
@@ -59,15 +55,10 @@ function install() {
         target.blur();
         return;
       }
-      if (!listeners.press()) leave(true);
+      if (!listeners.press()) leave();
     },
     true,
   );
-  window.addEventListener('popstate', () => {
-    // The back button has taken the mark off: the app's own entry is on top now.
-    if (listeners.press()) pushMark();
-    else leave(false);
-  });
 }
 
 const backHandler: BackHandler = {
@@ -76,7 +67,7 @@ const backHandler: BackHandler = {
     return listeners.subscribe(listener);
   },
   exitApp: () => {
-    if (installed) leave(isMark(window.history.state));
+    if (installed) leave();
   },
 };
 
