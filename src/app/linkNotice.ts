@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 // A short notice about a link that could not be followed, laid over the main screen for a moment.
 // Links are handled by thunks, far from any view, so the notice travels through this one channel
@@ -8,12 +8,12 @@ import { useEffect, useState } from 'react';
 export const LINK_NOTICE_MS = 4000;
 
 let current: string | null = null;
-const listeners = new Set<(notice: string | null) => void>();
+const listeners = new Set<() => void>();
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function set(notice: string | null) {
   current = notice;
-  for (const listener of [...listeners]) listener(notice);
+  for (const listener of [...listeners]) listener();
 }
 
 /** Puts `text` up for a few seconds, in place of any notice still showing. */
@@ -26,15 +26,15 @@ export function showLinkNotice(text: string): void {
   }, LINK_NOTICE_MS);
 }
 
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const snapshot = () => current;
+
 /** The notice showing now, or null. */
 export function useLinkNotice(): string | null {
-  const [notice, setNotice] = useState(current);
-  useEffect(() => {
-    listeners.add(setNotice);
-    setNotice(current);
-    return () => {
-      listeners.delete(setNotice);
-    };
-  }, []);
-  return notice;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

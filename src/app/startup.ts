@@ -67,8 +67,8 @@ async function channelKnown(name: string, getState: () => RootState): Promise<bo
     authToken: getState().user.authToken,
     nocache: true,
   });
-  if (result.statusCode === 404) return false;
-  if (!result.success) return undefined;
+  // The backend's refusal for a name it does not know; any other failure tells nothing.
+  if (!result.success) return result.message === 'media_not_found' ? false : undefined;
   const found = livestreamOf(result.json);
   return found === undefined ? undefined : found.length > 0;
 }

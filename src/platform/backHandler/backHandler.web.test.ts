@@ -72,41 +72,71 @@ describe('web back key', () => {
 });
 
 describe('leaving the app on the web', () => {
-  // A tab whose history holds `before` pages of other sites, then `own` entries of the app's
-  // origin, the current one last, as the browser's list of this origin's entries tells it.
-  function tab(before: number, own: number) {
+  // A tab's history: `before` pages of other sites, then this origin's entries, the current one
+  // last; `app` tells which of those are the app's (marked when it showed them).
+  function tab(before: number, app: boolean[]) {
+    const entries = app.map((own) => ({ getState: () => (own ? { zentora: true } : undefined) }));
     Object.defineProperty(window, 'navigation', {
       configurable: true,
-      value: { currentEntry: { index: own - 1 }, entries: () => Array.from({ length: own }) },
+      value: {
+        currentEntry: { index: entries.length - 1 },
+        entries: () => entries,
+        updateCurrentEntry: () => undefined,
+        addEventListener: () => undefined,
+      },
     });
-    jest.spyOn(window.history, 'length', 'get').mockReturnValue(before + own);
+    jest.spyOn(window.history, 'length', 'get').mockReturnValue(before + entries.length);
     return jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
   }
+  // Each case loads the facility afresh, as into a new tab.
+  function fresh(): typeof backHandler {
+    let loaded: typeof backHandler | undefined;
+    jest.isolateModules(() => {
+      loaded = (jest.requireActual('./index.web') as { default: typeof backHandler }).default;
+    });
+    return loaded!;
+  }
+  const offs: (() => void)[] = [];
   afterEach(() => {
+    for (const off of offs.splice(0)) off();
     delete (window as { navigation?: unknown }).navigation;
     jest.restoreAllMocks();
   });
 
-  it.each([
-    ['one page before the app, the app on its first entry', 1, 1, -1],
-    ['after screens and a reload in the same tab', 2, 4, -4],
-  ])('goes back past the app: %s', (_, before, own, step) => {
-    const go = tab(before, own);
-    const off = backHandler.subscribe(() => false);
+  it.each<[string, number, boolean[], number | null]>([
+    ['a page of another site before the app', 1, [true], -1],
+    ['after screens and a reload of the app', 2, [true, true, true, true], -4],
+    ["a page of the service's own site before the app", 0, [false, true, true], -2],
+    ['the app first in its tab: it stays', 0, [true, true, true], null],
+  ])('%s', (_, before, app, step) => {
+    const go = tab(before, app);
+    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    // Presses that no listener handles, one from the key and one from the app's own exit.
+    const handler = fresh();
+    offs.push(handler.subscribe(() => false));
     escape();
-    expect(go).toHaveBeenCalledWith(step);
-    backHandler.exitApp();
-    expect(go).toHaveBeenCalledTimes(2);
-    off();
+    if (step === null) expect(go).not.toHaveBeenCalled();
+    else expect(go).toHaveBeenLastCalledWith(step);
+    go.mockClear();
+    handler.exitApp();
+    expect(go.mock.calls).toEqual(step === null ? [] : [[step]]);
+    expect(back).not.toHaveBeenCalled();
   });
 
-  it('stays when the app is the first page of the tab', () => {
-    const go = tab(0, 3);
-    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    const off = backHandler.subscribe(() => false);
-    escape();
-    expect(go).not.toHaveBeenCalled();
-    expect(back).not.toHaveBeenCalled();
-    off();
+  it("marks the entries it shows as the app's", () => {
+    const marks: unknown[] = [];
+    let change: () => void = () => {};
+    Object.defineProperty(window, 'navigation', {
+      configurable: true,
+      value: {
+        currentEntry: { index: 0 },
+        entries: () => [],
+        updateCurrentEntry: ({ state }: { state: unknown }) => marks.push(state),
+        addEventListener: (_type: string, listener: () => void) => (change = listener),
+      },
+    });
+    offs.push(fresh().subscribe(() => true));
+    change(); // a screen pushed its entry
+    expect(marks).toEqual([{ zentora: true }, { zentora: true }]);
   });
 });

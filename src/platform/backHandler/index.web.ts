@@ -11,15 +11,42 @@ import type { BackHandler } from './types';
 const listeners = createBackListeners();
 let installed = false;
 
+interface Entry {
+  getState(): unknown;
+}
 interface NavigationEntries {
   currentEntry: { index: number } | null;
-  entries(): unknown[];
+  entries(): Entry[];
+  updateCurrentEntry(options: { state: unknown }): void;
+  addEventListener(type: 'currententrychange', listener: () => void): void;
 }
+
+// Each history entry the app shows is marked as the app's: the navigator adds one per screen, a
+// reload keeps them, and pages of the service's own web site share the origin without being the
+// app, so neither the origin nor the history's length tells the app's entries apart.
+const APP_ENTRY = { zentora: true };
 
 /** The browser's list of this origin's entries around the current one, where it has one. */
 function navigationEntries(): NavigationEntries | undefined {
   const navigation = (window as { navigation?: NavigationEntries }).navigation;
   return navigation && typeof navigation.entries === 'function' ? navigation : undefined;
+}
+
+const isAppEntry = (entry: Entry | undefined) => {
+  try {
+    const state = entry?.getState() as { zentora?: unknown } | undefined;
+    return state?.zentora === true;
+  } catch {
+    return false;
+  }
+};
+
+function markEntry(navigation: NavigationEntries) {
+  try {
+    navigation.updateCurrentEntry({ state: APP_ENTRY });
+  } catch {
+    // Not while the document is being unloaded or before it is active; the next change marks it.
+  }
 }
 
 function isTextField(target: EventTarget | null): target is HTMLElement {
@@ -31,9 +58,12 @@ function leave() {
   const navigation = navigationEntries();
   const index = navigation?.currentEntry?.index;
   if (navigation && typeof index === 'number') {
-    // The entries of this origin next to the current one are the app's (its screens, and its
-    // earlier loads in this tab); a longer history holds another page, before them.
-    if (window.history.length > navigation.entries().length) window.history.go(-(index + 1));
+    const entries = navigation.entries();
+    let first = index;
+    while (first > 0 && isAppEntry(entries[first - 1])) first -= 1;
+    // A page before the app: one of this origin that is not the app, or one of another site (the
+    // history is longer than this origin's entries).
+    if (first > 0 || window.history.length > entries.length) window.history.go(-(index - first + 1));
     return;
   }
   // Without that list the app cannot tell its own entries apart: one step back is all it dares.
@@ -43,6 +73,11 @@ function leave() {
 function install() {
   if (installed || typeof window === 'undefined') return;
   installed = true;
+  const navigation = navigationEntries();
+  if (navigation) {
+    markEntry(navigation);
+    navigation.addEventListener('currententrychange', () => markEntry(navigation));
+  }
   // Caught on the way down: react-native-web's text fields stop key events from bubbling, so a
   // listener on the way up never hears Escape while the user types. As a phone's back key
   // first closes the keyboard, Escape in a text field only takes the focus from it.
