@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
+import './dateLocales';
 import type { Locale } from './locales';
 
 dayjs.extend(relativeTime);
