@@ -22,6 +22,7 @@ import { selectChannelEditing, selectFullscreen } from './selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
 import { statusBarBackground } from './statusBarBackground';
 import { useAddress } from './useAddress';
+import { useArrivingTables } from './useArrivingTables';
 
 export type RootContainerProps = Record<string, never>;
 
@@ -45,6 +46,7 @@ export default function RootContainer(_props: RootContainerProps) {
   useEffect(() => startAfterDisplay(dispatch, navigator), [dispatch, navigator]);
   usePrefetch(laterScreens);
   useAddress(navigator, pageAddress.followed);
+  useArrivingTables();
 
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {

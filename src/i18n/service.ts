@@ -23,6 +23,7 @@ export class Translations {
   private current: string;
   private readonly tables: Partial<Record<string, Table>> = { [config.defaultLocale]: en };
   private readonly listeners = new Set<(service: Translations) => void>();
+  private readonly arrivals = new Set<(service: Translations) => void>();
   private readonly fetching = new Set<string>();
   /** Grows each time a table arrives, so that views can redraw with it. */
   version = 0;
@@ -61,27 +62,42 @@ export class Translations {
     return () => this.listeners.delete(listener);
   }
 
-  private notify() {
-    for (const listener of [...this.listeners]) listener(this);
+  /**
+   * Told when a table fetched in the background has arrived. Never during the change of
+   * language that asked for it (which may run inside the store's reducer).
+   */
+  onArrival(listener: (service: Translations) => void): () => void {
+    this.arrivals.add(listener);
+    return () => this.arrivals.delete(listener);
+  }
+
+  private notify(listeners = this.listeners) {
+    for (const listener of [...listeners]) listener(this);
   }
 
   private fetch(code: string) {
     if (this.has(code) || this.fetching.has(code)) return;
-    const arrived = (table: Table) => {
-      this.fetching.delete(code);
+    const keep = (table: Table) => {
       this.tables[code] = table;
       this.version += 1;
-      this.notify();
     };
     const loading = this.load(code as OtherLocale);
     if (!(loading instanceof Promise)) {
-      arrived(loading);
+      keep(loading);
       return;
     }
     this.fetching.add(code);
-    // A table that could not be fetched leaves the language in English; choosing it again
-    // tries again.
-    loading.then(arrived, () => this.fetching.delete(code));
+    loading.then(
+      (table) => {
+        this.fetching.delete(code);
+        keep(table);
+        this.notify();
+        this.notify(this.arrivals);
+      },
+      // A table that could not be fetched leaves the language in English; choosing it again
+      // tries again.
+      () => this.fetching.delete(code),
+    );
   }
 }
 

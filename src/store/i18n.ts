@@ -1,4 +1,5 @@
 import { createReducer } from '@reduxjs/toolkit';
+
 import { i18n as translationService, type Translations } from '../i18n/service';
 import { i18nLocale } from './actions';
 
@@ -15,6 +16,10 @@ export default createReducer(initialState, (builder) => {
     // The service keeps its own current locale; it must switch together with the slice so that
     // a screen redrawn for the new locale already looks texts up in it.
     state.I18n.locale = payload.locale;
+    // On the web a language's table is fetched when the language is first chosen. Until it is
+    // here the slice stays in the language on view, and the same action comes again when the
+    // table arrives: screens that redraw only for a new locale then redraw with its texts.
+    if (!state.I18n.has(payload.locale)) return state;
     return { ...state, locale: payload.locale };
   });
 });
