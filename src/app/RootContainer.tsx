@@ -4,12 +4,15 @@ import { View, type LayoutChangeEvent } from 'react-native';
 
 import { portrait } from '../actions/appstate';
 import device from '../platform/device';
+import pageAddress from '../platform/linking/address';
 import StatusBar from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { styles } from '../theme/styles';
 import AppStack from '../navigation/AppStack';
+import { appLinking } from './addresses';
 import ErrorBanner from './ErrorBanner';
 import ExitOverlay from './ExitOverlay';
+import LinkNotice from './LinkNotice';
 import { RefNavigator } from '../navigation/navigator';
 import type { StackParamList } from '../navigation/routes';
 import { usePrefetch } from './laterScreens';
@@ -18,10 +21,17 @@ import { layoutOrientation, type LayoutOrientation } from './orientation';
 import { selectChannelEditing, selectFullscreen } from './selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
 import { statusBarBackground } from './statusBarBackground';
+import { useAddress } from './useAddress';
+import { useArrivingTables } from './useArrivingTables';
 
 export type RootContainerProps = Record<string, never>;
 
 const { base } = styles.layout;
+
+// The stack always starts on the splash screen, whatever the page's address names: the splash,
+// the terms and the first run come first, and the launch link is followed after them.
+const START = { routes: [{ name: 'Splash' as const }] };
+const linking = appLinking(pageAddress.followed, () => pageAddress.launchPath());
 
 /** The outermost view: the status bar, the stack of screens and the overlays above them. */
 export default function RootContainer(_props: RootContainerProps) {
@@ -35,6 +45,8 @@ export default function RootContainer(_props: RootContainerProps) {
   useLayoutEffect(() => startBeforeDisplay(dispatch), [dispatch]);
   useEffect(() => startAfterDisplay(dispatch, navigator), [dispatch, navigator]);
   usePrefetch(laterScreens);
+  useAddress(navigator, pageAddress.followed);
+  useArrivingTables();
 
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutChangeEvent) => {
@@ -56,10 +68,16 @@ export default function RootContainer(_props: RootContainerProps) {
         backgroundColor={statusBarBackground(device.apiLevel)}
         contentStyle="dark"
       />
-      <NavigationContainer ref={container} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={container}
+        linking={linking}
+        initialState={START}
+        documentTitle={{ enabled: false }}
+      >
         <AppStack navigator={navigator} routeTable={routeTable} />
       </NavigationContainer>
       <ExitOverlay />
+      <LinkNotice />
       <ErrorBanner />
     </View>
   );

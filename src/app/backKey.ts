@@ -25,6 +25,11 @@ export type BackKeyOutcome =
 /**
  * The back key, decided from the stack and the state: close the open sheet of the channel
  * screen (innermost first), leave a screen, reset the main screen, then ask for a second press.
+ *
+ * This table is the bottom of the key's layers. The exit overlay subscribes to the key first,
+ * when the root is displayed; a layer drawn over a screen that keeps its open state to itself
+ * (a tooltip menu, a picker) registers with `useBackLayer` while open, and as the newest
+ * listener it answers first: the key closes the top layer before anything here is asked.
  */
 export function backKeyOutcome(
   state: Pick<RootState, 'channel' | 'appstate' | 'search'>,

@@ -1,5 +1,5 @@
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
-import type { RouteName, SceneConfig } from '../navigation/routes';
+import { routeNames, type RouteName, type SceneConfig } from '../navigation/routes';
 import {
   UserFollowersScreen,
   UserFollowingScreen,
@@ -14,6 +14,7 @@ import SignupWebPageScreen from '../account/SignupWebPageScreen';
 import UserSettingsScreen from '../account/UserSettingsScreen';
 import MainScreen from '../discovery/main/MainScreen';
 import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
+import { guardedScreen } from './guardedScreen';
 import { lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
 import SplashScreen from './SplashScreen';
@@ -38,11 +39,21 @@ const loadChatLibrary = () => import('socket.io-client');
 /** The scripts of the screens that come later, for the prefetch once the main screen shows. */
 export const laterScreens = [loadChannelScreen, loadChatLibrary] as const;
 
+/** Each screen inside an error boundary of its own: one that fails shows its error, alone. */
+export function guardScreens(table: RouteTable): RouteTable {
+  return Object.fromEntries(
+    routeNames.map((name) => {
+      const entry = table[name] as RouteEntry;
+      return [name, { ...entry, component: guardedScreen(name, entry.component) }];
+    }),
+  ) as RouteTable;
+}
+
 /**
  * The screen behind every route name. `MainContainer` and `SearchResultsContainer` are other
  * names for the main screen and the search results.
  */
-export const routeTable: RouteTable = {
+export const routeTable: RouteTable = guardScreens({
   Splash: screen(SplashScreen),
   Main: screen<'Main'>(MainScreen),
   MainContainer: screen<'MainContainer'>(MainScreen),
@@ -61,4 +72,4 @@ export const routeTable: RouteTable = {
   UserSubscription: screen(UserSubscriptionScreen),
   UserSubscribers: screen(UserSubscribersScreen),
   SearchResultsContainer: screen<'SearchResultsContainer'>(SearchResultsScreen),
-};
+});

@@ -14,6 +14,8 @@ import {
 } from '../../test/fakes';
 import { initialized } from '../actions/appstate';
 import { createMemoryNavigator } from '../../test/memoryNavigator';
+import { installBackend, restoreBackend, routes as routesOf, type Answer } from '../../test/fakes/backend';
+import * as linkNotice from './linkNotice';
 import { SPLASH_DELAY_MS, startAfterDisplay, startBeforeDisplay } from './startup';
 
 const flush = async () => {
@@ -166,6 +168,53 @@ describe('start-up', () => {
     await flush();
     expect(log).toHaveBeenCalledWith('An error occurred', failure);
     log.mockRestore();
+    stop();
+  });
+});
+
+describe('links to screens', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    restoreBackend();
+  });
+
+  const media = { 'GET /media/live/nightowl/': { json: { livestream: [{ media_name: 'nightowl' }] } } };
+
+  it.each<[string, string, Record<string, Answer>, string[], number, string | null]>([
+    ['a main page', '/search', {}, ['Main'], 2, null],
+    ['the settings, once the guard lets a push through', '/settings', {}, ['Main', 'UserSettings'], 0, null],
+    ['a channel', '/nightowl', media, ['Main', 'Channel'], 0, null],
+    // The backend could not tell: the channel screen tries, as before.
+    [
+      'a channel while the backend is away',
+      '/nightowl',
+      { 'GET /media/live/nightowl/': { drop: true } },
+      ['Main', 'Channel'],
+      0,
+      null,
+    ],
+    [
+      'a channel the backend does not know',
+      '/NoSuch1',
+      { 'GET /media/live/NoSuch1/': { refuse: 'media_not_found' } },
+      ['Main'],
+      0,
+      'Channel NoSuch1 was not found',
+    ],
+  ])('%s: %s', async (_, path, answers, routes, tab, notice) => {
+    installBackend(routesOf(answers));
+    const notices = jest.spyOn(linkNotice, 'showLinkNotice');
+    fakeLinking.setInitialUrl(`https://zentora.test${path}`);
+    const store = createStore();
+    const navigator = createMemoryNavigator([{ name: 'Main' }]);
+    const stop = startAfterDisplay(store.dispatch, navigator);
+    await flush();
+    store.dispatch(initialized());
+    await jest.advanceTimersByTimeAsync(200 + 1500 + 100);
+    expect(navigator.routes()).toEqual(routes);
+    expect(store.getState().appstate.tab).toBe(tab);
+    expect(notices.mock.calls).toEqual(notice === null ? [] : [[notice]]);
     stop();
   });
 });

@@ -1,7 +1,7 @@
 import { userCheck } from '../actions/account';
-import { active, gcmChannel, network, setChromecastAround } from '../actions/appstate';
+import { active, gcmChannel, network, setChromecastAround, tab } from '../actions/appstate';
 import { init as initLocale } from '../actions/locale';
-import { replace, set } from '../actions/navigation';
+import { push, replace, set } from '../actions/navigation';
 import { init as initPush } from '../actions/push';
 import analytics from '../platform/analytics';
 import appState from '../platform/appState';
@@ -11,9 +11,13 @@ import linking from '../platform/linking';
 import networkService from '../platform/network';
 import orientation from '../platform/orientation';
 import storage from '../platform/storage';
-import type { AppDispatch } from '../store';
+import type { AppDispatch, RootState } from '../store';
 import config from '../config/config';
-import { linkChannelName } from './links';
+import api from '../api/endpoints';
+import { translate } from '../i18n/service';
+import { livestreamOf } from '../store/readers';
+import { addressTarget } from './addresses';
+import { showLinkNotice } from './linkNotice';
 import type { Navigator } from '../navigation/navigator';
 import { settings } from '../config/settings';
 
@@ -34,11 +38,74 @@ export const splashTimer =
     dispatch(replace({ name: firstRun ? 'Main' : 'Tos' }));
   };
 
-/** A link that names a channel opens it once the main screen has been shown. */
-export const handleLink = (link: string | null | undefined) => (dispatch: AppDispatch) => {
-  const name = linkChannelName(link);
-  if (name !== null) dispatch(gcmChannel(name));
-};
+// A link to a screen waits for the main screen as a channel link does: checked this often, and
+// a screen pushed this long after it shows (the guard would drop a push right after the splash's
+// replace).
+const MAIN_SHOWN_POLL_MS = 200;
+const PUSH_AFTER_MAIN_MS = 1500;
+
+let cancelPending: () => void = () => {};
+
+/** Runs `step` once the main screen has been shown; a newer link cancels it. */
+function afterMainShown(getState: () => RootState, step: () => void): void {
+  cancelPending();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    if (getState().appstate.initialized) step();
+    else timer = setTimeout(check, MAIN_SHOWN_POLL_MS);
+  };
+  cancelPending = () => clearTimeout(timer);
+  check();
+}
+
+/** Whether the backend knows a channel by that name; undefined when it could not tell. */
+async function channelKnown(name: string, getState: () => RootState): Promise<boolean | undefined> {
+  const result = await api.media.get({
+    media_name: name,
+    media_type: 'live',
+    showHidden: true,
+    authToken: getState().user.authToken,
+    nocache: true,
+  });
+  // The backend's refusal for a name it does not know; any other failure tells nothing.
+  if (!result.success) return result.message === 'media_not_found' ? false : undefined;
+  const found = livestreamOf(result.json);
+  return found === undefined ? undefined : found.length > 0;
+}
+
+/**
+ * A link opens what it names once the main screen has been shown: a channel, a page of the main
+ * screen or the settings. A channel the backend does not know is said so on the main screen
+ * instead of opening an empty channel screen.
+ */
+export const handleLink =
+  (link: string | null | undefined) =>
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    const target = addressTarget(link);
+    if (target === null) return;
+    cancelPending();
+    if (target.kind === 'channel') {
+      // Asked during the splash, so a link to nothing never shows the channel screen. When the
+      // backend cannot tell, the channel screen tries, and says so itself.
+      const known = await channelKnown(target.name, getState);
+      if (known === false) {
+        afterMainShown(getState, () =>
+          showLinkNotice(translate('common_channel_not_found', { name: target.name })),
+        );
+        return;
+      }
+      dispatch(gcmChannel(target.name));
+      return;
+    }
+    if (target.kind === 'tab') {
+      afterMainShown(getState, () => dispatch(tab(target.tab)));
+      return;
+    }
+    afterMainShown(getState, () => {
+      const timer = setTimeout(() => void dispatch(push({ name: 'UserSettings' })), PUSH_AFTER_MAIN_MS);
+      cancelPending = () => clearTimeout(timer);
+    });
+  };
 
 /** Outside services and app-wide listeners, started before the first display. */
 export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {

@@ -1,22 +1,14 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import 'dayjs/locale/de';
-import 'dayjs/locale/el';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/it';
-import 'dayjs/locale/nb';
-import 'dayjs/locale/pl';
-import 'dayjs/locale/pt-br';
-import 'dayjs/locale/ro';
-import 'dayjs/locale/ru';
 
+import './dateLocales';
 import type { Locale } from './locales';
 
 dayjs.extend(relativeTime);
 
 // Month names and relative times per interface language. The `nl` table is Norwegian, so its dates
-// are Norwegian Bokmål too; the Portuguese table is Brazilian.
+// are Norwegian Bokmål too; the Portuguese table is Brazilian. Each language's date locale is
+// loaded with its table (the table file imports it), so only the languages in use are fetched.
 const dateLocales: Record<Locale, string> = {
   en: 'en',
   de: 'de',

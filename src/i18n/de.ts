@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/de';
+
 import type { LocaleTable } from './types';
 
 // German. A key left out here reads the English text.
@@ -25,6 +28,7 @@ const de: LocaleTable = {
   common_list_empty_label: 'Nichts gefunden',
   common_exit_confirmation: 'Zum Beenden erneut die Zurück-Taste drücken',
   common_network_offline: 'Keine Netzwerkverbindung verfügbar :(',
+  common_channel_not_found: 'Der Kanal {{name}} wurde nicht gefunden',
   common_accept_label: 'Akzeptieren',
   common_reject_label: 'Ablehnen',
   user_report_label: 'Melden',

@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/el';
+
 import type { LocaleTable } from './types';
 
 // Greek. A key left out here reads the English text.
@@ -24,6 +27,7 @@ const el: LocaleTable = {
   common_list_empty_label: 'Δεν βρέθηκε τίποτα',
   common_exit_confirmation: 'Πατήστε ξανά πίσω για έξοδο',
   common_network_offline: 'Δεν υπάρχει διαθέσιμη σύνδεση δικτύου :(',
+  common_channel_not_found: 'Το κανάλι {{name}} δεν βρέθηκε',
   common_accept_label: 'Αποδοχή',
   common_reject_label: 'Απόρριψη',
   user_report_label: 'Αναφορά',

@@ -34,6 +34,7 @@ const en = {
   common_list_empty_label: 'Nothing found',
   common_exit_confirmation: 'Press back button to leave',
   common_network_offline: 'No network connection available :(',
+  common_channel_not_found: 'Channel {{name}} was not found',
   common_accept_label: 'Accept',
   common_reject_label: 'Reject',
   user_report_label: 'Report',

@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/es';
+
 import type { LocaleTable } from './types';
 
 // Spanish. A key left out here reads the English text.
@@ -23,6 +26,7 @@ const es: LocaleTable = {
   common_list_empty_label: 'No se encontró nada',
   common_exit_confirmation: 'Pulsa atrás otra vez para salir',
   common_network_offline: 'No hay conexión de red disponible :(',
+  common_channel_not_found: 'No se encontró el canal {{name}}',
   home_follow_label: 'Para ti',
   home_language_label: 'En español',
   home_popular_label: 'Populares',

@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/fr';
+
 import type { LocaleTable } from './types';
 
 // French. A key left out here reads the English text.
@@ -24,6 +27,7 @@ const fr: LocaleTable = {
   common_list_empty_label: 'Aucun résultat',
   common_exit_confirmation: 'Appuie à nouveau sur retour pour quitter',
   common_network_offline: 'Aucune connexion réseau disponible :(',
+  common_channel_not_found: 'La chaîne {{name}} est introuvable',
   common_accept_label: 'Accepter',
   common_reject_label: 'Refuser',
   user_report_label: 'Signaler',

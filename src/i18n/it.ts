@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/it';
+
 import type { LocaleTable } from './types';
 
 // Italian. A key left out here reads the English text.
@@ -23,6 +26,7 @@ const it: LocaleTable = {
   common_list_empty_label: 'Nessun risultato',
   common_exit_confirmation: 'Premi di nuovo indietro per uscire',
   common_network_offline: 'Nessuna connessione di rete disponibile :(',
+  common_channel_not_found: 'Il canale {{name}} non è stato trovato',
   home_follow_label: 'Per te',
   home_language_label: 'In italiano',
   home_popular_label: 'Popolari',

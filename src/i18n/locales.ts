@@ -2,6 +2,9 @@ import config from '../config/config';
 
 export type Locale = (typeof config.locales)[number];
 
+/** A language whose table may have to be fetched first: English is always there. */
+export type OtherLocale = Exclude<Locale, 'en'>;
+
 const supported: readonly string[] = config.locales;
 
 export function isLocale(code: string): code is Locale {

@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/nb';
+
 import type { LocaleTable } from './types';
 
 // Norwegian (served under the code nl). A key left out here reads the English text.
@@ -23,6 +26,7 @@ const nl: LocaleTable = {
   common_list_empty_label: 'Fant ingenting',
   common_exit_confirmation: 'Trykk tilbake igjen for å avslutte',
   common_network_offline: 'Ingen nettverkstilkobling tilgjengelig :(',
+  common_channel_not_found: 'Fant ikke kanalen {{name}}',
   home_follow_label: 'For deg',
   home_language_label: 'På norsk',
   home_popular_label: 'Populært',

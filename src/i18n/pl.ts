@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/pl';
+
 import type { LocaleTable } from './types';
 
 // Polish. A key left out here reads the English text.
@@ -23,6 +26,7 @@ const pl: LocaleTable = {
   common_list_empty_label: 'Nic nie znaleziono',
   common_exit_confirmation: 'Naciśnij ponownie wstecz, aby wyjść',
   common_network_offline: 'Brak połączenia z siecią :(',
+  common_channel_not_found: 'Nie znaleziono kanału {{name}}',
   common_accept_label: 'Akceptuję',
   common_reject_label: 'Odrzucam',
   user_report_label: 'Zgłoś',

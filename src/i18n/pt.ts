@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/pt-br';
+
 import type { LocaleTable } from './types';
 
 // Brazilian Portuguese. A key left out here reads the English text.
@@ -24,6 +27,7 @@ const pt: LocaleTable = {
   common_list_empty_label: 'Nada encontrado',
   common_exit_confirmation: 'Pressione voltar novamente para sair',
   common_network_offline: 'Nenhuma conexão de rede disponível :(',
+  common_channel_not_found: 'O canal {{name}} não foi encontrado',
   common_accept_label: 'Aceitar',
   common_reject_label: 'Recusar',
   user_report_label: 'Denunciar',

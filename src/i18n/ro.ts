@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/ro';
+
 import type { LocaleTable } from './types';
 
 // Romanian. A key left out here reads the English text.
@@ -24,6 +27,7 @@ const ro: LocaleTable = {
   common_list_empty_label: 'Nu s-a găsit nimic',
   common_exit_confirmation: 'Apasă din nou înapoi pentru a ieși',
   common_network_offline: 'Nu există conexiune la rețea :(',
+  common_channel_not_found: 'Canalul {{name}} nu a fost găsit',
   common_accept_label: 'Accept',
   common_reject_label: 'Refuz',
   user_report_label: 'Raportează',

@@ -1,3 +1,6 @@
+// The month names and relative times of this language travel with its texts.
+import 'dayjs/locale/ru';
+
 import type { LocaleTable } from './types';
 
 // Russian. A key left out here reads the English text.
@@ -25,6 +28,7 @@ const ru: LocaleTable = {
   common_list_empty_label: 'Ничего не найдено',
   common_exit_confirmation: 'Нажмите «Назад» ещё раз, чтобы выйти',
   common_network_offline: 'Нет подключения к сети :(',
+  common_channel_not_found: 'Канал {{name}} не найден',
   common_accept_label: 'Принять',
   common_reject_label: 'Отклонить',
   user_report_label: 'Пожаловаться',

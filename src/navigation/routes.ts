@@ -33,8 +33,9 @@ type NoInputs = Record<never, never>;
  */
 export interface RouteInputs {
   Splash: NoInputs;
-  Main: NoInputs;
-  MainContainer: NoInputs;
+  /** The page on view, kept on the route so that the page's address names it (web). */
+  Main: { tab?: number };
+  MainContainer: { tab?: number };
   Tos: NoInputs;
   Offline: NoInputs;
   /** Skippable with the welcome texts on the first run; plain when pushed from a screen. */
@@ -44,7 +45,8 @@ export interface RouteInputs {
   SigninForgotPassword: NoInputs;
   /** What a Facebook sign-in learnt about a person who has no account yet. */
   SigninFacebook: { user_email: string; user_name: string; oauth_uid: string; oauth_token: string };
-  Channel: NoInputs;
+  /** The channel's name once it is known, for the page's address (web); the screen reads the slice. */
+  Channel: { channel?: string };
   SearchResults: NoInputs;
   UserSettings: NoInputs;
   UserFollowing: NoInputs;

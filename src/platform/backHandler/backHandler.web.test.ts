@@ -60,93 +60,83 @@ describe('web back key', () => {
     off();
   });
 
-  it('takes the browser back button as the key and keeps its history entry on top', () => {
+  it('leaves the browser back button to the history of screens: it is no press of the key', () => {
     const listener = jest.fn(() => true);
     const off = backHandler.subscribe(listener);
     const depth = window.history.length;
-
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(window.history.state).toMatchObject({ zentoraBack: true });
-    expect(window.history.length).toBe(depth + 1);
+    expect(listener).not.toHaveBeenCalled();
+    expect(window.history.length).toBe(depth);
     off();
   });
 });
 
 describe('leaving the app on the web', () => {
-  // Each case loads the facility afresh, as if into a tab with this many pages before the app.
-  function freshBackHandler(pagesBefore: number): typeof backHandler {
-    window.history.replaceState(null, '', '/');
-    let fresh: typeof backHandler | undefined;
-    jest.isolateModules(() => {
-      fresh = (jest.requireActual('./index.web') as { default: typeof backHandler }).default;
-    });
-    return {
-      ...fresh!,
-      subscribe(listener) {
-        // The facility looks at the tab's history when its first listener comes.
-        const length = jest.spyOn(window.history, 'length', 'get').mockReturnValue(pagesBefore + 1);
-        const add = jest.spyOn(window, 'addEventListener');
-        try {
-          return fresh!.subscribe(listener);
-        } finally {
-          for (const [type, handler, options] of add.mock.calls) installed.push([type, handler, options]);
-          add.mockRestore();
-          length.mockRestore();
-        }
+  // A tab's history: `before` pages of other sites, then this origin's entries, the current one
+  // last; `app` tells which of those are the app's (marked when it showed them).
+  function tab(before: number, app: boolean[]) {
+    const entries = app.map((own) => ({ getState: () => (own ? { zentora: true } : undefined) }));
+    Object.defineProperty(window, 'navigation', {
+      configurable: true,
+      value: {
+        currentEntry: { index: entries.length - 1 },
+        entries: () => entries,
+        updateCurrentEntry: () => undefined,
+        addEventListener: () => undefined,
       },
-    };
+    });
+    jest.spyOn(window.history, 'length', 'get').mockReturnValue(before + entries.length);
+    return jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
   }
-  const popstate = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-
-  // The window's listeners of each fresh facility, taken off after its case.
-  const installed: [
-    string,
-    EventListenerOrEventListenerObject,
-    boolean | EventListenerOptions | undefined,
-  ][] = [];
+  // Each case loads the facility afresh, as into a new tab.
+  function fresh(): typeof backHandler {
+    let loaded: typeof backHandler | undefined;
+    jest.isolateModules(() => {
+      loaded = (jest.requireActual('./index.web') as { default: typeof backHandler }).default;
+    });
+    return loaded!;
+  }
+  const offs: (() => void)[] = [];
   afterEach(() => {
-    for (const [type, handler, options] of installed.splice(0))
-      window.removeEventListener(type, handler, options);
+    for (const off of offs.splice(0)) off();
+    delete (window as { navigation?: unknown }).navigation;
     jest.restoreAllMocks();
   });
 
-  it('goes back past the app when a page came before it', () => {
-    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    const fresh = freshBackHandler(1);
-    const off = fresh.subscribe(() => false);
+  it.each<[string, number, boolean[], number | null]>([
+    ['a page of another site before the app', 1, [true], -1],
+    ['after screens and a reload of the app', 2, [true, true, true, true], -4],
+    ["a page of the service's own site before the app", 0, [false, true, true], -2],
+    ['the app first in its tab: it stays', 0, [true, true, true], null],
+  ])('%s', (_, before, app, step) => {
+    const go = tab(before, app);
+    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    // Presses that no listener handles, one from the key and one from the app's own exit.
+    const handler = fresh();
+    offs.push(handler.subscribe(() => false));
     escape();
-    expect(go).toHaveBeenLastCalledWith(-2);
-    popstate();
-    expect(go).toHaveBeenLastCalledWith(-1);
-    off();
+    if (step === null) expect(go).not.toHaveBeenCalled();
+    else expect(go).toHaveBeenLastCalledWith(step);
+    go.mockClear();
+    handler.exitApp();
+    expect(go.mock.calls).toEqual(step === null ? [] : [[step]]);
+    expect(back).not.toHaveBeenCalled();
   });
 
-  it('stays, its entry still on top, when the app is the first page of the tab', () => {
-    const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
-    const fresh = freshBackHandler(0);
-    const off = fresh.subscribe(() => false);
-    escape();
-    popstate();
-    expect(go).not.toHaveBeenCalled();
-    expect(window.history.state).toMatchObject({ zentoraBack: true });
-    off();
-  });
-
-  it('puts its entry back with the address the app shows, not the launch link', () => {
-    window.history.replaceState(null, '', '/NightOwl');
-    let fresh: typeof backHandler | undefined;
-    let address: typeof import('../linking/webAddress') | undefined;
-    jest.isolateModules(() => {
-      address = jest.requireActual<typeof import('../linking/webAddress')>('../linking/webAddress');
-      fresh = (jest.requireActual('./index.web') as { default: typeof backHandler }).default;
+  it("marks the entries it shows as the app's", () => {
+    const marks: unknown[] = [];
+    let change: () => void = () => {};
+    Object.defineProperty(window, 'navigation', {
+      configurable: true,
+      value: {
+        currentEntry: { index: 0 },
+        entries: () => [],
+        updateCurrentEntry: ({ state }: { state: unknown }) => marks.push(state),
+        addEventListener: (_type: string, listener: () => void) => (change = listener),
+      },
     });
-    const off = fresh!.subscribe(() => true);
-    address!.showAddress('/');
-    window.history.replaceState(window.history.state, '', '/NightOwl'); // the entry below the mark
-    popstate();
-    expect(window.location.pathname).toBe('/');
-    expect(window.history.state).toMatchObject({ zentoraBack: true });
-    off();
+    offs.push(fresh().subscribe(() => true));
+    change(); // a screen pushed its entry
+    expect(marks).toEqual([{ zentora: true }, { zentora: true }]);
   });
 });

@@ -1,51 +1,82 @@
-import { shownAddress } from '../linking/webAddress';
 import { createBackListeners } from './backListeners';
 import type { BackHandler } from './types';
 
-// A browser has no back key: Escape and the browser's back button stand in for it. To catch
-// the back button the app keeps one extra history entry of its own on top; going back pops
-// it (a popstate), the app handles that as a key press and puts the entry back.
+// A browser has no back key: Escape stands in for it. The browser's own back and forward
+// buttons are not the key: they move through the app's history of screens, which the
+// navigator keeps in step with the page's address.
 //
 // A page cannot close its tab, so leaving the app (a press no listener handles) goes back in
-// the history past the app's entries when a page came before it, and otherwise stays.
-
-interface Mark {
-  zentoraBack: true;
-  /** A page of the tab's history lies before the app. */
-  pageBefore: boolean;
-}
+// the history past the app's entries when a page came before them, and otherwise stays.
 
 const listeners = createBackListeners();
 let installed = false;
-let pageBefore = false;
 
-const isMark = (state: unknown): state is Mark =>
-  typeof state === 'object' && state !== null && (state as Mark).zentoraBack === true;
+interface Entry {
+  getState(): unknown;
+}
+interface NavigationEntries {
+  currentEntry: { index: number } | null;
+  entries(): Entry[];
+  updateCurrentEntry(options: { state: unknown }): void;
+  addEventListener(type: 'currententrychange', listener: () => void): void;
+}
 
-const pushMark = () =>
-  window.history.pushState({ zentoraBack: true, pageBefore } satisfies Mark, '', shownAddress());
+// Each history entry the app shows is marked as the app's: the navigator adds one per screen, a
+// reload keeps them, and pages of the service's own web site share the origin without being the
+// app, so neither the origin nor the history's length tells the app's entries apart.
+const APP_ENTRY = { zentora: true };
+
+/** The browser's list of this origin's entries around the current one, where it has one. */
+function navigationEntries(): NavigationEntries | undefined {
+  const navigation = (window as { navigation?: NavigationEntries }).navigation;
+  return navigation && typeof navigation.entries === 'function' ? navigation : undefined;
+}
+
+const isAppEntry = (entry: Entry | undefined) => {
+  try {
+    const state = entry?.getState() as { zentora?: unknown } | undefined;
+    return state?.zentora === true;
+  } catch {
+    return false;
+  }
+};
+
+function markEntry(navigation: NavigationEntries) {
+  try {
+    navigation.updateCurrentEntry({ state: APP_ENTRY });
+  } catch {
+    // Not while the document is being unloaded or before it is active; the next change marks it.
+  }
+}
 
 function isTextField(target: EventTarget | null): target is HTMLElement {
   if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
   return target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable;
 }
 
-/** Leaves the app from its mark (`onMark`) or from its own entry just below it. */
-function leave(onMark: boolean) {
-  if (pageBefore) window.history.go(onMark ? -2 : -1);
-  else if (!onMark) pushMark();
+function leave() {
+  const navigation = navigationEntries();
+  const index = navigation?.currentEntry?.index;
+  if (navigation && typeof index === 'number') {
+    const entries = navigation.entries();
+    let first = index;
+    while (first > 0 && isAppEntry(entries[first - 1])) first -= 1;
+    // A page before the app: one of this origin that is not the app, or one of another site (the
+    // history is longer than this origin's entries).
+    if (first > 0 || window.history.length > entries.length) window.history.go(-(index - first + 1));
+    return;
+  }
+  // Without that list the app cannot tell its own entries apart: one step back is all it dares.
+  if (window.history.length > 1) window.history.back();
 }
 
 function install() {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  const state: unknown = window.history.state;
-  if (isMark(state)) {
-    // A reload on the app's own entry: it is on top already.
-    pageBefore = state.pageBefore;
-  } else {
-    pageBefore = window.history.length > 1;
-    pushMark();
+  const navigation = navigationEntries();
+  if (navigation) {
+    markEntry(navigation);
+    navigation.addEventListener('currententrychange', () => markEntry(navigation));
   }
   // Caught on the way down: react-native-web's text fields stop key events from bubbling, so a
   // listener on the way up never hears Escape while the user types. As a phone's back key
@@ -59,15 +90,10 @@ function install() {
         target.blur();
         return;
       }
-      if (!listeners.press()) leave(true);
+      if (!listeners.press()) leave();
     },
     true,
   );
-  window.addEventListener('popstate', () => {
-    // The back button has taken the mark off: the app's own entry is on top now.
-    if (listeners.press()) pushMark();
-    else leave(false);
-  });
 }
 
 const backHandler: BackHandler = {
@@ -76,7 +102,7 @@ const backHandler: BackHandler = {
     return listeners.subscribe(listener);
   },
   exitApp: () => {
-    if (installed) leave(isMark(window.history.state));
+    if (installed) leave();
   },
 };
 

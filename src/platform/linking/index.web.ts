@@ -1,22 +1,12 @@
 import { isOpenable } from './openable';
 import type { Linking } from './types';
-import { rootAddress, showAddress } from './webAddress';
+import { launchAddress } from './webAddress';
 
-let launchLink: string | null | undefined;
-
-// On the web the page's own address is the link that launched the app; later links would
-// be new page loads, so nothing arrives while the app runs. Once the app has taken the
-// launch link, the address goes back to the app's root: a reload starts the app afresh
-// instead of following the link again.
+// On the web the page's own address is the link that launched the app. Later moves of the
+// address (the browser's back and forward keys) are the navigator's to follow, so no link
+// arrives while the app runs.
 const linking: Linking = {
-  async getInitialUrl() {
-    if (typeof window === 'undefined') return null;
-    if (launchLink === undefined) {
-      launchLink = window.location.href;
-      if (launchLink !== rootAddress()) showAddress(rootAddress());
-    }
-    return launchLink;
-  },
+  getInitialUrl: async () => launchAddress(),
   subscribe: () => () => {},
   canOpen: async (url) => isOpenable(url),
   async open(url) {

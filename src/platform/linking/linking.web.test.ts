@@ -1,29 +1,25 @@
-import type { Linking } from './types';
+import type { Linking, PageAddress } from './types';
 
-function freshLinking(): Linking {
-  let fresh: Linking | undefined;
+function fresh(): { linking: Linking; address: PageAddress } {
+  let linking: Linking | undefined;
+  let address: PageAddress | undefined;
   jest.isolateModules(() => {
-    fresh = (jest.requireActual('./index.web') as { default: Linking }).default;
+    linking = (jest.requireActual('./index.web') as { default: Linking }).default;
+    address = (jest.requireActual('./address.web') as { default: PageAddress }).default;
   });
-  return fresh!;
+  return { linking: linking!, address: address! };
 }
 
 describe('web links', () => {
-  it('hands over the address the app was opened at once, then shows the app at its root', async () => {
+  it('hands over the address the app was opened at, even after the address has moved on', async () => {
     window.history.replaceState({ kept: 1 }, '', '/NightOwl?from=mail');
-    const linking = freshLinking();
+    const { linking, address } = fresh();
+    // The navigator shows the screen's own address from its first draw.
+    window.history.replaceState({ id: 'x' }, '', '/');
     await expect(linking.getInitialUrl()).resolves.toBe('http://localhost/NightOwl?from=mail');
-    expect(window.location.href).toBe('http://localhost/');
-    // No new history entry, and the entry's state is left alone.
-    expect(window.history.state).toEqual({ kept: 1 });
-    await expect(linking.getInitialUrl()).resolves.toBe('http://localhost/NightOwl?from=mail');
-  });
-
-  it('leaves an address that is the root as it is', async () => {
-    window.history.replaceState(null, '', '/');
-    const replace = jest.spyOn(window.history, 'replaceState');
-    await expect(freshLinking().getInitialUrl()).resolves.toBe('http://localhost/');
-    expect(replace).not.toHaveBeenCalled();
-    replace.mockRestore();
+    expect(address.launchPath()).toBe('/NightOwl?from=mail');
+    expect(address.followed).toBe(true);
+    // Taking the link leaves the address alone: it is the navigator's now.
+    expect(window.location.pathname).toBe('/');
   });
 });

@@ -1,22 +1,9 @@
-// The page address of the web app, shared by the web implementations of the linking facility
-// (which puts a launch link behind it) and of the back key (which keeps a history entry of its
-// own on top and must put it back with the address the app shows, not the launch link's).
+// The address the page was opened at, taken when the app's code first runs: the navigator puts
+// the address of the screen on view up from its first draw on, and the launch link must survive
+// that to be handled once the splash and the first-run screens are over.
+const launch: string | null = typeof window === 'undefined' ? null : window.location.href;
 
-let shown: string | null = null;
-
-/** Shows `url` as the page's address without a new history entry. */
-export function showAddress(url: string): void {
-  if (typeof window === 'undefined') return;
-  shown = url;
-  window.history.replaceState(window.history.state, '', url);
-}
-
-/** The address the app has put up, if any; undefined keeps the page's own. */
-export function shownAddress(): string | undefined {
-  return shown ?? undefined;
-}
-
-/** The app's own root on this origin. */
-export function rootAddress(): string {
-  return `${window.location.origin}/`;
+/** The page's address as it was when the app started. */
+export function launchAddress(): string | null {
+  return launch;
 }
