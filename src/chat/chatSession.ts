@@ -454,7 +454,10 @@ export class ChatSession {
       return;
     }
     if (status !== 'started' && status !== 'paused') return;
-    const visible = this.store.dispatch(receivePoll(readPoll(params)));
+    const record = readPoll(params);
+    // A poll with no choice to show is no poll to offer; one shown before stays.
+    if (record.choices.length === 0) return;
+    const visible = this.store.dispatch(receivePoll(record));
     if (!visible || this.view.pollQuestion !== null) return;
     this.update({ pollQuestion: true });
     this.questionTimer = setTimeout(() => {
