@@ -28,7 +28,7 @@ describe('chat', () => {
       );
     }
     const owner = await h.open(1);
-    owner.joinChat('annaplays', 'tok-anna', 'Anna');
+    owner.joinChat(CH, 'tok-anna', 'Anna');
     await owner.waitFor((m) => m.method === 'infoMsg');
     const methods = owner.messages.map((m) => m.method);
     assert.deepEqual(methods, [...Array(HISTORY_LIMIT).fill('chatMsg'), 'loginMsg', 'infoMsg']);
@@ -154,13 +154,37 @@ describe('chat', () => {
     assert.ok(!JSON.stringify((await h.get('/received')).json).includes('tok-anna'));
   });
 
+  test('the wire takes channel names exactly as listed, letter case included', async () => {
+    const c = await h.open(0);
+    for (const spelling of [CH.toLowerCase(), CH.toUpperCase(), ` ${CH}`]) {
+      c.joinChat(spelling, 'tok-anna', 'Anna');
+      c.joinViewer(spelling, uuid('c'));
+    }
+    c.joinChat(CH);
+    await c.waitFor((m) => m.method === 'loginMsg');
+    const joins = (await h.get('/received?method=joinChannel')).json.messages;
+    assert.deepEqual(
+      joins.map((m: any) => [m.message.params.channel, m.accepted, m.reason ?? null]),
+      [
+        [CH.toLowerCase(), false, 'unknown_channel'],
+        [CH.toLowerCase(), false, 'unknown_channel'],
+        [CH.toUpperCase(), false, 'unknown_channel'],
+        [CH.toUpperCase(), false, 'unknown_channel'],
+        [` ${CH}`, false, 'unknown_channel'],
+        [` ${CH}`, false, 'unknown_channel'],
+        [CH, true, null],
+      ],
+    );
+    assert.equal(c.messages.filter((m) => m.method === 'loginMsg').length, 1);
+  });
+
   test('viewers are counted per device and the count goes to the channel on each change', async () => {
     const a = await h.open(0);
     a.joinChat(CH);
     a.joinViewer(CH, uuid('a'));
     await a.waitFor((m) => m.service === 'viewer' && m.params.viewers === 1);
     const b = await h.open(1);
-    b.joinViewer(CH.toLowerCase(), uuid('b'));
+    b.joinViewer(CH, uuid('b'));
     await a.waitFor((m) => m.service === 'viewer' && m.params.viewers === 2);
     await b.waitFor((m) => m.service === 'viewer' && m.params.viewers === 2);
     // The same device on a second connection (after a fallback, say) is one viewer.
@@ -229,6 +253,22 @@ describe('chat', () => {
     vote(guest, 0, 'tok-wrong');
     for (const bad of [3, -1, 1.5, '1', null]) vote(guest, bad, 'tok-anna');
     vote(guest, 0, 'tok-sub');
+    // A vote without a token of its own is nobody's, whoever joined the connection.
+    const anna = await h.open(0);
+    anna.joinChat(CH, 'tok-anna', 'Anna');
+    await anna.waitFor((m) => m.method === 'loginMsg');
+    anna.send({ method: 'votePoll', params: { name: 'Anna', channel: CH, choice: 0 } });
+    let tokenless: any[] = [];
+    for (let i = 0; i < 50 && tokenless.length === 0; i++) {
+      if (i > 0) await sleep(20);
+      tokenless = (await h.get('/received?method=votePoll')).json.messages.filter(
+        (m: any) => !('token' in m.message.params),
+      );
+    }
+    assert.deepEqual(
+      tokenless.map((m: any) => [m.accepted, m.reason]),
+      [[false, 'not_signed_in']],
+    );
     const [counted] = await guest.waitFor((m) => m.method === 'pollMsg' && m.params.votes === 2);
     assert.deepEqual(
       counted.params.choices.map((c: any) => c.votes),

@@ -187,6 +187,16 @@ export class ChatHub {
     return { ch, info };
   }
 
+  /**
+   * The channel a client names on the wire: the service matches names exactly, letter case
+   * included, so a client that sends the display name or any other spelling joins nothing.
+   * (The control routes, a test's convenience, take any spelling.)
+   */
+  private wireChannel(name: unknown): { ch: Channel; info: ChatChannelInfo } | null {
+    if (typeof name !== 'string' || !this.directory.channelNames().includes(name)) return null;
+    return this.channel(name);
+  }
+
   knows(channel: string): boolean {
     return this.channel(channel) !== null;
   }
@@ -303,14 +313,14 @@ export class ChatHub {
     chatMsg: (conn, msg) => this.chatMsg(conn, msg.params),
     votePoll: (conn, msg) => this.votePoll(conn, msg.params),
     partChannel: (conn, msg) => {
-      const found = this.channel(msg.params.channel);
+      const found = this.wireChannel(msg.params.channel);
       if (!found) return 'unknown_channel';
       if (conn.chat?.key === found.ch.key) conn.chat = undefined;
       if (conn.viewer?.key === found.ch.key) this.leaveViewer(conn);
       return null;
     },
     getChannelUserList: (conn, msg) => {
-      const found = this.channel(msg.params.channel);
+      const found = this.wireChannel(msg.params.channel);
       if (!found) return 'unknown_channel';
       this.sendTo(conn, {
         method: 'userList',
@@ -319,7 +329,7 @@ export class ChatHub {
       return null;
     },
     getChannelUser: (conn, msg) => {
-      const found = this.channel(msg.params.channel);
+      const found = this.wireChannel(msg.params.channel);
       const name = text(msg.params, 'name');
       if (!found || !name) return 'bad_params';
       const { ch, info } = found;
@@ -388,7 +398,7 @@ export class ChatHub {
     pausePoll: (conn, msg) => this.pollByAdmin(msg.params, (name) => this.pausePoll(name)),
     endPoll: (conn, msg) => this.pollByAdmin(msg.params, (name) => this.endPoll(name)),
     pollStatus: (conn, msg) => {
-      const found = this.channel(msg.params.channel);
+      const found = this.wireChannel(msg.params.channel);
       if (!found) return 'unknown_channel';
       if (found.ch.poll) this.sendTo(conn, pollMessage(found.ch.poll));
       return null;
@@ -396,7 +406,7 @@ export class ChatHub {
   };
 
   private joinChat(conn: Conn, params: Params): Outcome {
-    const found = this.channel(params.channel);
+    const found = this.wireChannel(params.channel);
     if (!found) return 'unknown_channel';
     if (params.token !== undefined && typeof params.token !== 'string') return 'bad_params';
     if (params.name !== undefined && typeof params.name !== 'string') return 'bad_params';
@@ -425,7 +435,7 @@ export class ChatHub {
   }
 
   private joinViewer(conn: Conn, params: Params): Outcome {
-    const found = this.channel(params.channel);
+    const found = this.wireChannel(params.channel);
     if (!found) return 'unknown_channel';
     const { ch } = found;
     const uuid =
@@ -455,7 +465,7 @@ export class ChatHub {
     const identity = this.directory.identityForToken(conn.chat.token);
     // A session that ended since the join may no longer post.
     if (!identity) return 'not_signed_in';
-    const found = this.channel(params.channel);
+    const found = this.wireChannel(params.channel);
     if (!found || found.ch.key !== conn.chat.key) return 'not_joined';
     const body = text(params, 'text');
     if (body === undefined || body.trim() === '') return 'empty_text';
@@ -471,11 +481,12 @@ export class ChatHub {
   }
 
   private votePoll(conn: Conn, params: Params): Outcome {
-    const found = this.channel(params.channel);
+    const found = this.wireChannel(params.channel);
     if (!found) return 'unknown_channel';
     const { ch, info } = found;
     if (!ch.poll) return 'no_poll';
-    const token = text(params, 'token') ?? conn.chat?.token ?? '';
+    // A vote counts for the account its own token names; the connection's join says nothing.
+    const token = text(params, 'token') ?? '';
     const identity = token ? this.directory.identityForToken(token) : null;
     if (!identity) return 'not_signed_in';
     const rel = {
@@ -510,7 +521,7 @@ export class ChatHub {
     params: Params,
     right: 'owner' | 'admin',
   ): Result<{ ch: Channel; info: ChatChannelInfo; who: ChatIdentity }> {
-    const found = this.channel(params.channel);
+    const found = this.wireChannel(params.channel);
     if (!found) return { ok: false, error: 'unknown_channel' };
     const token = text(params, 'token');
     const who = token ? this.directory.identityForToken(token) : null;

@@ -3,6 +3,7 @@ import { fakeLinking } from '../../test/fakes';
 import config from '../config/config';
 import type { PollRecord } from '../store/records';
 import {
+  chatServerAddress,
   fetchChatServers,
   loadEmoticons,
   openSubscribePage,
@@ -40,6 +41,18 @@ test('the server list becomes addresses by the template; entries that are no hos
   expect(await dispatch(fetchChatServers())).toBeNull();
 });
 
+test.each([
+  ['https://{server_ip}:443/', 'chat1.example.test', 'https://chat1.example.test:443/'],
+  ['https://{server_ip}:443/', '127.0.0.1:8421', 'https://127.0.0.1:8421/'],
+  ['https://{server_ip}:443/', '[::1]:8421', 'https://[::1]:8421/'],
+  ['https://{server_ip}:443/', '[::1]', 'https://[::1]:443/'],
+  ['http://{server_ip}/', '127.0.0.1:8421', 'http://127.0.0.1:8421/'],
+  ['http://{server_ip}/', 'chat.example.test', 'http://chat.example.test/'],
+  ['wss://{server_ip}:8443/chat', '10.0.0.1:9000', 'wss://10.0.0.1:9000/chat'],
+])('the template %s with %s gives %s', (template, ip, address) => {
+  expect(chatServerAddress(template, ip)).toBe(address);
+});
+
 test('emoticons: the channel set first with its tab picture, then the general set overwriting its codes', async () => {
   installBackend(({ path, query }) => {
     if (path !== '/chat/icons/nightowl') return undefined;
@@ -63,23 +76,42 @@ test('emoticons: the channel set first with its tab picture, then the general se
   });
   const { dispatch } = recordingStore();
   const { sets, table } = await dispatch(loadEmoticons({ media_name: 'nightowl' }));
-  expect(sets.nightowl.map((i) => [i.icon_id, i.category_logo])).toEqual([
+  expect(sets.own?.map((i) => [i.icon_id, i.category_logo])).toEqual([
     ['o1', '/e/o1.png'],
     ['o2', undefined],
   ]);
-  expect(sets.zentora.map((i) => i.icon_id)).toEqual(['g1']);
-  expect(table).toEqual({
+  expect(sets.zentora?.map((i) => i.icon_id)).toEqual(['g1']);
+  expect({ ...table }).toEqual({
     owl: [`${config.url.imgUrl}/e/o1.png`, 'owl', 'owl'],
     GG: [`${config.url.imgUrl}/e/g1.png`, 'gg', 'gg'],
   });
 
   restoreBackend();
   installBackend(() => ({ refuse: 'server_error' }));
-  expect(await dispatch(loadEmoticons({ media_name: 'nightowl' }))).toEqual({
-    sets: { zentora: [] },
-    table: {},
-  });
+  const failed = await dispatch(loadEmoticons({ media_name: 'nightowl' }));
+  expect(failed.sets).toEqual({ zentora: [] });
+  expect(Object.keys(failed.table)).toEqual([]);
 });
+
+test.each(['zentora', 'recent', 'constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+  'a channel named %s keeps its own set apart from the built-in ones',
+  async (name) => {
+    installBackend(({ path, query }) => {
+      if (path !== `/chat/icons/${encodeURIComponent(name)}`) return undefined;
+      const item =
+        query === '?premiumOnly=true'
+          ? { icon_id: 'o1', icon_short: 'own1', icon_short_alt: 'own', icon_path: '/e/o1.png' }
+          : { icon_id: 'g1', icon_short: 'gen1', icon_short_alt: 'gen', icon_path: '/e/g1.png' };
+      return { json: { items: [item] } };
+    });
+    const { dispatch } = recordingStore();
+    const { sets, table } = await dispatch(loadEmoticons({ media_name: name }));
+    expect(sets.own?.map((i) => i.icon_id)).toEqual(['o1']);
+    expect(sets.zentora?.map((i) => i.icon_id)).toEqual(['g1']);
+    expect(sets.recent).toBeUndefined();
+    expect(Object.keys(table).sort()).toEqual(['gen1', 'own1']);
+  },
+);
 
 test('the recent list is kept per media id', async () => {
   const item: EmoteItem = { icon_id: '1', icon_short: ':)', icon_path: '/e/1.png', ts: 5 };

@@ -33,6 +33,19 @@ export const chatIdentity = (): Thunk<ChatIdentity> => (_dispatch, getState) => 
 // so the backend's list cannot point the chat at a path or another scheme.
 const SERVER_IP = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
+/**
+ * A listed server's address by the template. An entry that names its own port is reached on that
+ * port: the template's port (production's ":443") then gives way, rather than making a second
+ * port of it.
+ */
+export function chatServerAddress(template: string, serverIp: string): string {
+  const ownPort = /^(?:\[[^\]]*\]|[^:]*):\d{1,5}$/.test(serverIp);
+  if (ownPort && /\{server_ip\}:\d{1,5}/.test(template)) {
+    return template.replace(/\{server_ip\}:\d{1,5}/, () => serverIp);
+  }
+  return template.replace('{server_ip}', () => serverIp);
+}
+
 /** The chat servers' addresses in the backend's order; null when the list could not be had. */
 export const fetchChatServers = (): Thunk<Promise<string[] | null>> => async () => {
   const result = await api.chatServers.get();
@@ -41,7 +54,7 @@ export const fetchChatServers = (): Thunk<Promise<string[] | null>> => async () 
   for (const entry of result.json) {
     const ip = isRecord(entry) ? entry.server_ip : undefined;
     if (typeof ip === 'string' && SERVER_IP.test(ip)) {
-      addresses.push(config.chat.serverUrlTemplate.replace('{server_ip}', ip));
+      addresses.push(chatServerAddress(config.chat.serverUrlTemplate, ip));
     }
   }
   return addresses;
@@ -62,10 +75,21 @@ export interface EmoteItem {
 /** A code's picture address, then its alternative text twice. */
 export type ReplacerTable = Record<string, [string, string, string]>;
 
+/**
+ * The emoticon sets. The channel's own set has a place of its own rather than a key named after
+ * the channel, so a channel called like a built-in set, or like a field every object has, keeps
+ * its own set apart.
+ */
 export interface EmoteSets {
-  /** The channel's own set, under the channel's `media_name`; `zentora`; `recent` once read. */
-  [setName: string]: EmoteItem[];
+  /** The channel's subscriber set; absent when its request gave no item. */
+  own?: EmoteItem[];
+  /** The general set, once loaded. */
+  zentora?: EmoteItem[];
+  /** The viewer's recent ones, once read. */
+  recent?: EmoteItem[];
 }
+
+export type EmoteSetKey = keyof EmoteSets;
 
 function emoteItems(json: unknown): EmoteItem[] {
   const items = isRecord(json) ? json.items : undefined;
@@ -94,19 +118,22 @@ export const loadEmoticons =
       api.emoji.get({ icon_type: 'icons', media_id: name, premiumOnly: true }),
       api.emoji.get({ icon_type: 'icons', media_id: name }),
     ]);
-    const table: ReplacerTable = {};
-    const sets: EmoteSets = { zentora: [] };
+    // Codes are the service's texts: without a prototype, "constructor" is just another code.
+    const table: ReplacerTable = Object.create(null) as ReplacerTable;
+    const zentora: EmoteItem[] = [];
+    const sets: EmoteSets = { zentora };
     if (own.success) {
-      emoteItems(own.json).forEach((item, index) => {
+      const items = emoteItems(own.json);
+      items.forEach((item) => {
         table[item.icon_short] = tableRow(item);
-        const entry = index === 0 ? { ...item, category_logo: item.icon_path } : item;
-        (sets[name] ??= []).push(entry);
       });
+      if (items.length > 0)
+        sets.own = [{ ...items[0], category_logo: items[0].icon_path }, ...items.slice(1)];
     }
     if (general.success) {
       for (const item of emoteItems(general.json)) {
         table[item.icon_short] = tableRow(item);
-        sets.zentora.push(item);
+        zentora.push(item);
       }
     }
     return { sets, table };
@@ -220,5 +247,5 @@ export function winningChoice(poll: Pick<PollRecord, 'choices'>): string | null 
     const votes = typeof choice.votes === 'number' ? choice.votes : 0;
     if (best === null || votes > best.votes) best = { text: choice.text, votes };
   }
-  return best === null ? null : String(best.text ?? '');
+  return best === null ? null : typeof best.text === 'string' ? best.text : '';
 }

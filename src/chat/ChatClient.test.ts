@@ -263,6 +263,25 @@ describe('the connection and the login timer', () => {
     expect(sockets.sockets.map((s) => s.address)).toEqual(['http://a/', 'http://fallback/', 'http://b/']);
   });
 
+  test('at most one socket is open: init closes the one it replaces, without a close report', async () => {
+    const { client, sockets } = setup();
+    const close = jest.fn();
+    client.bind('close', close);
+    await open(client, 'http://a/');
+    expect(client.connection).toBe(1);
+    client.init('http://b/');
+    client.init('http://c/');
+    expect(sockets.sockets.map((s) => [s.address, s.disconnected])).toEqual([
+      ['http://a/', true],
+      ['http://b/', true],
+      ['http://c/', false],
+    ]);
+    expect(client.connection).toBe(3);
+    expect(close).not.toHaveBeenCalled();
+    client.disconnect();
+    expect(client.connection).toBeNull();
+  });
+
   test('a disconnect by the server is reported as close; one the app asked for is not', async () => {
     const { client, sockets } = setup();
     const close = jest.fn();

@@ -110,6 +110,8 @@ export class ChatClient {
   // Bumped by every init and disconnect, so a connection whose library arrives late is not
   // opened for a chat that has moved on.
   private generation = 0;
+  // Numbers each connection made, so the panel can tell a new connection from the one it joined.
+  private connections = 0;
 
   constructor(private readonly loadConnector: () => Connector | Promise<Connector> = loadSocketIo) {}
 
@@ -152,9 +154,13 @@ export class ChatClient {
 
   // --- the connection ------------------------------------------------------------------------
 
-  /** Opens a new connection; one that is current stays open unless the caller closed it first. */
+  /**
+   * Opens a new connection in place of the current one, which is closed: at most one socket is
+   * ever open, whatever the caller remembered to close.
+   */
   init(address: string): void {
     this.stopLoginTimer();
+    this.closeCurrent();
     const generation = ++this.generation;
     this.startLoginTimer();
     if (this.connector) {
@@ -173,8 +179,10 @@ export class ChatClient {
   }
 
   private connect(address: string, connector: Connector): void {
+    this.closeCurrent();
     const socket = connector(address, SOCKET_OPTIONS);
     this.conn = socket;
+    this.connections++;
     socket.on('message', (data: unknown) => {
       if (socket !== this.conn) return;
       this.stopLoginTimer();
@@ -202,6 +210,11 @@ export class ChatClient {
   disconnect(): void {
     this.stopLoginTimer();
     this.generation++;
+    this.closeCurrent();
+  }
+
+  /** Forgets the current connection before closing it, so its own disconnect is no news. */
+  private closeCurrent(): void {
     const socket = this.conn;
     this.conn = null;
     if (socket) socket.disconnect();
@@ -209,6 +222,11 @@ export class ChatClient {
 
   get connected(): boolean {
     return this.conn !== null;
+  }
+
+  /** The current connection's number (each new connection has a new one), or null without one. */
+  get connection(): number | null {
+    return this.conn === null ? null : this.connections;
   }
 
   private startLoginTimer(): void {

@@ -10,6 +10,7 @@ import {
 
 import type { Navigator } from '../navigation/navigator';
 import { styles } from '../theme/styles';
+import ErrorBoundary from '../theme/ErrorBoundary';
 import ChatInfoLine from './ChatInfoLine';
 import ChatMessageRow from './ChatMessageRow';
 import type { ChatRow } from './messages';
@@ -51,18 +52,22 @@ function ChatMessageList({
   }, []);
   const lineWidth = containerWidth ?? logWidth;
   const renderItem = useCallback<ListRenderItem<ChatRow>>(
-    ({ item }) =>
-      item.type === 'infoMsg' ? (
-        <ChatInfoLine record={item} theater={theater} />
-      ) : item.type === 'chatMsg' ? (
-        <ChatMessageRow
-          record={item}
-          theater={theater}
-          containerWidth={lineWidth}
-          onNameTap={onNameTap}
-          navigator={navigator}
-        />
-      ) : null,
+    // A line that fails to draw is left out; the lines around it stay.
+    ({ item }) => (
+      <ErrorBoundary region="chat-line" fallback="nothing">
+        {item.type === 'infoMsg' ? (
+          <ChatInfoLine record={item} theater={theater} />
+        ) : item.type === 'chatMsg' ? (
+          <ChatMessageRow
+            record={item}
+            theater={theater}
+            containerWidth={lineWidth}
+            onNameTap={onNameTap}
+            navigator={navigator}
+          />
+        ) : null}
+      </ErrorBoundary>
+    ),
     [theater, lineWidth, onNameTap, navigator],
   );
   const scrolled = useCallback(

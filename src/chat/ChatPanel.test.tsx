@@ -132,7 +132,7 @@ test('the keyboard sets the editing flag; the emoticon button closes the keyboar
 
   // Inserting, then backspace down to nothing and once more.
   // Not subscribed: the channel's own pictures insert nothing.
-  fireEvent.press(screen.getByTestId('emote-nightowl-1'));
+  fireEvent.press(screen.getByTestId('emote-own-1'));
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   fireEvent.press(screen.getByTestId('emote-tab-zentora'));
   fireEvent.press(await screen.findByTestId('emote-zentora-1'));

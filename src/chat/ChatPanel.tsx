@@ -4,6 +4,7 @@ import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native'
 import config from '../config/config';
 import type { Navigator } from '../navigation/navigator';
 import { useAppSelector } from '../store/hooks';
+import ErrorBoundary from '../theme/ErrorBoundary';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
 import ChatHtmlProvider from './ChatHtmlProvider';
@@ -32,11 +33,15 @@ const PollBannerContainer = memo(function PollBannerContainer({
   onOpen: () => void;
 }) {
   const poll = useAppSelector(selectChannelPoll);
-  return poll ? <PollBanner poll={poll} question={question} onOpen={onOpen} /> : null;
+  return poll ? (
+    <ErrorBoundary region="poll-banner" fallback="nothing" resetKeys={[poll]}>
+      <PollBanner poll={poll} question={question} onOpen={onOpen} />
+    </ErrorBoundary>
+  ) : null;
 });
 
 /** The open channel's chat: the log, the poll banner, the input row and the emoticons. */
-function ChatPanel({ theater, tablet, navigator }: ChatPanelProps) {
+function ChatPanelContent({ theater, tablet, navigator }: ChatPanelProps) {
   const panel = useChatPanel();
   const window = useWindowDimensions();
   const frame = useRef<View>(null);
@@ -104,6 +109,15 @@ function ChatPanel({ theater, tablet, navigator }: ChatPanelProps) {
         )}
       </View>
     </View>
+  );
+}
+
+/** A chat that fails to draw shows its error in its own place; the channel around it stays. */
+function ChatPanel(props: ChatPanelProps) {
+  return (
+    <ErrorBoundary region="chat" style={chat.frame}>
+      <ChatPanelContent {...props} />
+    </ErrorBoundary>
   );
 }
 

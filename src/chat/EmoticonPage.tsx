@@ -1,17 +1,18 @@
 import { memo } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { EmoteItem } from '../actions/chat';
+import type { EmoteItem, EmoteSetKey } from '../actions/chat';
 import config from '../config/config';
 import { useTranslate } from '../i18n/useTranslate';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
 
 export type EmoticonPageProps = {
-  setName: string;
+  /** Which set: the channel's own one has larger pictures, a heading, and is for subscribers. */
+  setKey: EmoteSetKey;
+  /** The channel's name, for the own set's heading. */
+  owner: string;
   items: EmoteItem[];
-  /** The channel's own set: larger pictures, a heading, and only for subscribers. */
-  ownSet: boolean;
   subscribed: boolean;
   onInsert: (item: EmoteItem) => void;
   onSubscribe: () => void;
@@ -20,11 +21,12 @@ export type EmoticonPageProps = {
 const { chat } = styles.components;
 
 /** One set of emoticons: its heading, its pictures in wrapped rows, the subscribe button. */
-function EmoticonPage({ setName, items, ownSet, subscribed, onInsert, onSubscribe }: EmoticonPageProps) {
+function EmoticonPage({ setKey, owner, items, subscribed, onInsert, onSubscribe }: EmoticonPageProps) {
   const t = useTranslate();
+  const ownSet = setKey === 'own';
   const heading = ownSet
-    ? t('channel_emojis_owner', { owner: setName })
-    : setName === 'recent'
+    ? t('channel_emojis_owner', { owner })
+    : setKey === 'recent'
       ? t('channel_emojis_recent')
       : null;
   const usable = !ownSet || subscribed;
@@ -32,7 +34,7 @@ function EmoticonPage({ setName, items, ownSet, subscribed, onInsert, onSubscrib
     <ScrollView
       style={chat.emotes_page}
       contentContainerStyle={chat.emotes_page_content}
-      testID={`emote-page-${setName}`}
+      testID={`emote-page-${setKey}`}
     >
       {heading !== null && <Text style={chat.emotes_heading}>{heading}</Text>}
       <View style={chat.emotes_items}>
@@ -43,7 +45,7 @@ function EmoticonPage({ setName, items, ownSet, subscribed, onInsert, onSubscrib
             style={chat.emotes_item}
             accessibilityRole="button"
             accessibilityLabel={item.icon_short_alt || item.icon_short}
-            testID={`emote-${setName}-${item.icon_id}`}
+            testID={`emote-${setKey}-${item.icon_id}`}
           >
             <Image
               source={{ uri: config.url.imgUrl + item.icon_path }}

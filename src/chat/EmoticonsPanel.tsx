@@ -2,14 +2,14 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { EmoteItem, EmoteSets } from '../actions/chat';
+import type { EmoteItem, EmoteSetKey, EmoteSets } from '../actions/chat';
 import { styles } from '../theme/styles';
 import EmoticonPage from './EmoticonPage';
 import EmoticonTabBar, { type EmoticonTab } from './EmoticonTabBar';
 
 export type EmoticonsPanelProps = {
   sets: EmoteSets;
-  /** The channel's `media_name`, the name of its own set. */
+  /** The channel's `media_name`, named in its own set's heading. */
   channelSet: string;
   subscribed: boolean;
   onInsert: (item: EmoteItem) => void;
@@ -20,7 +20,7 @@ export type EmoticonsPanelProps = {
 
 const { chat } = styles.components;
 
-type PageRoute = EmoticonTab & { title: string };
+type PageRoute = EmoticonTab & { key: EmoteSetKey; title: string };
 
 /** The emoticon sets as swipeable pages over a tab bar. */
 function EmoticonsPanel({
@@ -36,10 +36,8 @@ function EmoticonsPanel({
   const [index, setIndex] = useState(0);
   const routes = useMemo(() => {
     const pages: PageRoute[] = [];
-    const own = sets[channelSet];
-    if (channelSet !== 'zentora' && channelSet !== 'recent' && own && own.length > 0) {
-      pages.push({ key: channelSet, title: channelSet, icon: own[0].category_logo });
-    }
+    const { own } = sets;
+    if (own && own.length > 0) pages.push({ key: 'own', title: channelSet, icon: own[0].category_logo });
     if (sets.zentora) pages.push({ key: 'zentora', title: 'zentora' });
     if (sets.recent) pages.push({ key: 'recent', title: 'recent' });
     return pages;
@@ -49,9 +47,9 @@ function EmoticonsPanel({
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PageRoute }) => (
       <EmoticonPage
-        setName={route.key}
+        setKey={route.key}
+        owner={channelSet}
         items={sets[route.key] ?? []}
-        ownSet={route.key === channelSet}
         subscribed={subscribed}
         onInsert={onInsert}
         onSubscribe={onSubscribe}

@@ -88,7 +88,7 @@ describe('starting and joining', () => {
       'GET /chat/servers',
     ]);
     expect(sockets.sockets.map((s) => s.address)).toEqual(['http://127.0.0.1:2/']);
-    expect(Object.keys(session.getEmoteSets())).toEqual(['zentora', 'nightowl', 'recent']);
+    expect(Object.keys(session.getEmoteSets())).toEqual(['zentora', 'own', 'recent']);
 
     sockets.last.fire('connect');
     await jest.advanceTimersByTimeAsync(0);
@@ -152,6 +152,64 @@ describe('starting and joining', () => {
     const chatJoins = sent().filter((m) => m.service === 'chat');
     expect(chatJoins.map((m) => m.params.isAdmin)).toEqual([false, true]);
     expect(session.getView().messages.map((m) => m.text)).toEqual(['Connected.', 'You are a moderator']);
+  });
+
+  test('after a network or foreground blip the new connection is joined once, with the login of that moment', async () => {
+    const { sockets, session, sent, dispatch } = await setup();
+    sockets.last.fire('connect');
+    await jest.advanceTimersByTimeAsync(0);
+    session.setReachable(false);
+    signIn(dispatch);
+    session.setReachable(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last.fire('connect');
+    sockets.last.fire('message', '{"method":"loginMsg","params":{}}');
+    sockets.last.fire('message', '{"method":"chatMsg","params":{"name":"A","text":"x"}}');
+    await jest.advanceTimersByTimeAsync(0);
+    const joinsOn = (i: number) =>
+      sockets.sockets[i].sent.map((t) => JSON.parse(t)).filter((m) => m.method === 'joinChannel');
+    expect(joinsOn(1).map((m) => [m.service, m.params.name])).toEqual([
+      ['chat', 'Lena'],
+      ['viewer', 'Lena'],
+    ]);
+    expect(joinsOn(1)[0].params.token).toBe(authToken);
+    expect(sent().filter((m) => m.method === 'joinChannel')).toHaveLength(4);
+    expect(session.getView().messages.filter((m) => m.text === 'Connected.')).toHaveLength(1);
+  });
+
+  test('the server a fallback moves on to is joined, also when the fallback had connected', async () => {
+    const { sockets } = await setup({ random: 0.6 });
+    await jest.advanceTimersByTimeAsync(5000);
+    sockets.last.fire('message', '{"method":"loginMsg","params":{}}');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sockets.sockets).toHaveLength(3);
+    sockets.last.fire('connect');
+    await jest.advanceTimersByTimeAsync(0);
+    const services = (i: number) =>
+      sockets.sockets[i].sent
+        .map((t) => JSON.parse(t))
+        .filter((m) => m.method === 'joinChannel')
+        .map((m) => m.service);
+    expect([services(0), services(1), services(2)]).toEqual([[], ['chat', 'viewer'], ['chat', 'viewer']]);
+  });
+
+  test('a viewer join whose reply comes after its connection was replaced is not sent on the new one', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const slow = new Promise((resolve) => (answer = resolve));
+    const { sockets, session } = await setup({
+      handler: backend({ '/player/config/live/nightowl': slow }),
+    });
+    sockets.last.fire('connect');
+    session.setReachable(false);
+    session.setReachable(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    answer({ json: { plugins: { pingback: { wsChannel: 'nightowl' } } } });
+    await jest.advanceTimersByTimeAsync(0);
+    sockets.last.fire('connect');
+    await jest.advanceTimersByTimeAsync(0);
+    const services = sockets.last.sent.map((t) => JSON.parse(t)).map((m) => m.service);
+    expect(services.filter((s) => s === 'viewer')).toHaveLength(1);
   });
 
   test('signing in while connected joins again with the new name and token; a vote goes out with them', async () => {
@@ -224,6 +282,24 @@ describe('incoming messages', () => {
     deliver({ method: 'loginMsg', params: { channel: 'nightowl', name: 'Lena' } });
     line({ name: 'A', text: 'one', time: '2026-01-01T00:00:04Z' });
     expect(texts()).toEqual(['one', 'two', 'missed', 'one']);
+  });
+
+  test('a rejoin after a blip shows the lines missed meanwhile and none of the replay twice', async () => {
+    const { sockets, session, texts } = await setup();
+    const on = (i: number, params: Record<string, unknown>) =>
+      sockets.sockets[i].fire('message', JSON.stringify({ method: 'chatMsg', params }));
+    on(0, { name: 'A', text: 'h1', time: 't1', buffer: true });
+    on(0, { name: 'A', text: 'h2', time: 't2', buffer: true, buffersent: true });
+    on(0, { name: 'B', text: 'live', time: 't3' });
+    session.setReachable(false);
+    session.setReachable(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    on(1, { name: 'A', text: 'h2', time: 't2', buffer: true });
+    on(1, { name: 'B', text: 'live', time: 't3', buffer: true });
+    on(1, { name: 'C', text: 'while away', time: 't4', buffer: true, buffersent: true });
+    on(1, { name: 'C', text: 'old again', time: 't0', buffer: true });
+    on(1, { name: 'D', text: 'after', time: 't5' });
+    expect(texts()).toEqual(['h1', 'h2', 'live', 'while away', 'after']);
   });
 
   test('a chat line becomes a row record; emoticon codes become pictures', async () => {

@@ -18,10 +18,17 @@ import network from '../platform/network';
 import scheduler from '../platform/scheduler';
 import type { Cancellable } from '../platform/scheduler/types';
 import type { AppDispatch, RootState } from '../store';
-import type { MediaRecord, PollRecord } from '../store/records';
+import type { MediaRecord } from '../store/records';
 import type { ChatClient } from './ChatClient';
 import { buildReplacer, type Replacer } from './markup';
-import { chatLineFields, readMessage, textOf, type ChatRow, type IncomingMessage } from './messages';
+import {
+  chatLineFields,
+  readMessage,
+  readPoll,
+  textOf,
+  type ChatRow,
+  type IncomingMessage,
+} from './messages';
 
 export const RECONNECT_AFTER_CLOSE_MS = 3000;
 export const RECONNECT_AFTER_FALLBACK_MS = 5000;
@@ -79,6 +86,10 @@ export class ChatSession {
   private isAdmin = false;
   private wasConnected = false;
   private bufferSent = false;
+  /** Whether the current connection's history replay has ended (a `buffersent` line came). */
+  private bufferSentHere = false;
+  /** The connection the joins went out on; each new one is joined once. */
+  private joinedOn: number | null = null;
   /** Sender, time and text of the latest chat lines, to know a replayed one again. */
   private shownLines: string[] = [];
   private addresses: string[] = [];
@@ -182,10 +193,10 @@ export class ChatSession {
 
     holders.set(this.client, this);
     this.client
-      .bindsingle('open', () => this.setConnected(true))
+      .bindsingle('open', () => this.connectionUp())
       .bindsingle('error', this.onError)
       .bindsingle('chatMessage', (data) => {
-        this.setConnected(true);
+        this.connectionUp();
         this.handleMessage(data);
       })
       .bindsingle('close', () => this.handleClose());
@@ -235,9 +246,20 @@ export class ChatSession {
   // --- connection handlers -------------------------------------------------------------------
 
   private setConnected(connected: boolean) {
-    if (connected === this.view.connected) return;
-    this.update({ connected });
-    if (connected) this.join();
+    if (connected !== this.view.connected) this.update({ connected });
+  }
+
+  // The server knows a connection's channel only from joins made on that very connection, so
+  // every new one is joined, whatever path led to it (a blip, the background, a fallback), and
+  // none twice.
+  private connectionUp() {
+    this.setConnected(true);
+    const connection = this.client.connection;
+    if (connection === null || connection === this.joinedOn) return;
+    this.joinedOn = connection;
+    // Its history replay brings the lines missed meanwhile; those already shown are known by key.
+    this.bufferSentHere = false;
+    this.join(connection);
   }
 
   private handleLoginTimeout() {
@@ -268,13 +290,16 @@ export class ChatSession {
     }, delay);
   }
 
-  private join() {
+  private join(connection: number) {
     const { dispatch } = this.store;
     const { name, token } = dispatch(chatIdentity());
     this.sendChatJoin(name, token);
     dispatch(setLiveCount(Number(this.media.media_views) || 0));
     void dispatch(viewerJoinParams(this.media, name)).then((params) => {
-      if (params && !this.closed) this.client.joinChannel('viewer', params);
+      // A newer connection sends its own viewer join.
+      if (params && !this.closed && this.client.connection === connection) {
+        this.client.joinChannel('viewer', params);
+      }
     });
     if (!this.wasConnected) {
       this.wasConnected = true;
@@ -297,6 +322,7 @@ export class ChatSession {
     // Still starting: the start connects by itself once it has the server list.
     if (this.chatHost === '' || !this.holdsClient()) return;
     this.client.disconnect();
+    this.setConnected(false);
     if (!reachable) return;
     this.reinitTimer = setTimeout(() => {
       this.reinitTimer = null;
@@ -362,7 +388,7 @@ export class ChatSession {
         if (params.action === 'isAdmin') this.isAdmin = true;
         const text = textOf(params.text);
         if (text === undefined) return messages;
-        return this.append(messages, { id: this.nextId++, type: 'infoMsg', text, time: params.time });
+        return this.append(messages, { id: this.nextId++, type: 'infoMsg', text, time: textOf(params.time) });
       }
       case 'loginMsg':
         this.update({ chatLoggedIn: true });
@@ -376,16 +402,20 @@ export class ChatSession {
   }
 
   private chatLine(params: Record<string, unknown>, messages: ChatRow[]): ChatRow[] {
-    if (params.buffer === true && this.bufferSent) return messages;
-    if (params.buffersent === true) this.bufferSent = true;
     const fields = chatLineFields(params);
+    const key =
+      fields && fields.time !== undefined ? `${fields.sender}\u0000${fields.time}\u0000${fields.text}` : null;
+    // Each connection's join replays the server's history: lines missed while away are shown, a
+    // replayed line seen before (by sender, time and text) is not. A line without a time cannot
+    // be known again, so once any replay has ended such lines are left out, as is everything
+    // flagged as history after this connection's replay ended.
+    if (params.buffer === true) {
+      if (this.bufferSentHere) return messages;
+      if (key === null ? this.bufferSent : this.shownLines.includes(key)) return messages;
+    }
+    if (params.buffersent === true) this.bufferSent = this.bufferSentHere = true;
     if (!fields) return messages;
     const { sender, ...line } = fields;
-    // A reconnection replays the server's history, which holds the lines already shown when the
-    // first join had no history to flag with `buffersent`: a replayed line seen before, by its
-    // sender, time and text, is not shown again. Lines missed while away still are.
-    const key = typeof line.time === 'string' ? `${sender}\u0000${line.time}\u0000${line.text}` : null;
-    if (params.buffer === true && key !== null && this.shownLines.includes(key)) return messages;
     if (key !== null) {
       this.shownLines.push(key);
       if (this.shownLines.length > SHOWN_LINES_KEPT) this.shownLines.shift();
@@ -424,7 +454,10 @@ export class ChatSession {
       return;
     }
     if (status !== 'started' && status !== 'paused') return;
-    const visible = this.store.dispatch(receivePoll(params as unknown as PollRecord));
+    const record = readPoll(params);
+    // A poll with no choice to show is no poll to offer; one shown before stays.
+    if (record.choices.length === 0) return;
+    const visible = this.store.dispatch(receivePoll(record));
     if (!visible || this.view.pollQuestion !== null) return;
     this.update({ pollQuestion: true });
     this.questionTimer = setTimeout(() => {

@@ -58,6 +58,36 @@ describe('the emoticon replacer', () => {
     );
   });
 
+  test.each([
+    ['a quote', '&quot;)'],
+    ['an apostrophe', '&#39;)'],
+    ['an ampersand', '&amp;)'],
+    ['a less-than', '&lt;)'],
+    ['a greater-than', '&gt;)'],
+    ['a hex reference', '&#x27;)'],
+  ])('a code never begins or ends inside an entity: %s and a bracket is no wink', (_name, text) => {
+    const withWink = buildReplacer({
+      ';)': ['http://img/w.png', 'wink', 'wink'],
+      '&gt;:(': ['http://img/a.png', 'angry', 'angry'],
+      ':&': ['http://img/x.png', 'x', 'x'],
+    });
+    expect(withWink(text)).toBe(text);
+    expect(withWink(`:${text}`)).toBe(`:${text}`);
+    // Outside the entity the same code still matches, and codes that begin with one keep matching.
+    expect(withWink(`${text} ;) &gt;:(`)).toBe(
+      `${text} <img src="http://img/w.png" alt="wink"> <img src="http://img/a.png" alt="angry">`,
+    );
+  });
+
+  test('codes named like fields every object has are codes like any other', () => {
+    const table = Object.create(null) as Record<string, [string, string, string]>;
+    table['constructor'] = ['http://img/c.png', 'c', 'c'];
+    table.__proto__ = ['http://img/p.png', 'p', 'p'];
+    expect(buildReplacer(table)('constructor __proto__ toString')).toBe(
+      '<img src="http://img/c.png" alt="c"> <img src="http://img/p.png" alt="p"> toString',
+    );
+  });
+
   test('an empty table changes nothing', () => {
     expect(buildReplacer({})('<i>:)</i>')).toBe('<i>:)</i>');
   });

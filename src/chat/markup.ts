@@ -124,23 +124,63 @@ const escapeAttribute = (text: string) =>
 
 export type Replacer = (text: string) => string;
 
+const ENTITY = /&(?:#\d+|#x[0-9A-Fa-f]+|[A-Za-z][A-Za-z0-9]*);/g;
+
+/**
+ * Where a code may begin and end in a text run: never inside an entity the server escaped a
+ * character to, so `&quot;)` is a quote and a bracket, not a wink. A code that begins with an
+ * entity of its own (`&lt;3`) begins where the entity does, which is allowed.
+ */
+function entityBounds(run: string): { noStart: Set<number>; noEnd: Set<number> } {
+  const noStart = new Set<number>();
+  const noEnd = new Set<number>();
+  for (const match of run.matchAll(ENTITY)) {
+    const start = match.index;
+    const end = start + match[0].length;
+    for (let at = start + 1; at < end; at++) {
+      noStart.add(at);
+      noEnd.add(at);
+    }
+  }
+  return { noStart, noEnd };
+}
+
 /**
  * Puts an inline picture in place of each known code and leaves the rest of the text as it came.
- * Codes are only looked for in text runs, never inside a tag, and longer codes win over the
- * shorter ones they contain.
+ * Codes are only looked for in text runs, never inside a tag or an entity, and longer codes win
+ * over the shorter ones they contain.
  */
 export function buildReplacer(table: ReplacerTable): Replacer {
   const codes = Object.keys(table).sort((a, b) => b.length - a.length);
   if (codes.length === 0) return (text) => text;
-  const pattern = new RegExp(codes.map(escapeRegExp).join('|'), 'g');
+  const byFirst = new Map<string, string[]>();
+  for (const code of codes) byFirst.set(code[0], [...(byFirst.get(code[0]) ?? []), code]);
   const picture = (code: string) => {
     const [src, alt] = table[code];
     return `<img src="${escapeAttribute(src)}" alt="${escapeAttribute(alt)}">`;
   };
+  const replaceRun = (run: string) => {
+    const { noStart, noEnd } = entityBounds(run);
+    let out = '';
+    let at = 0;
+    while (at < run.length) {
+      const code = noStart.has(at)
+        ? undefined
+        : byFirst.get(run[at])?.find((c) => run.startsWith(c, at) && !noEnd.has(at + c.length));
+      if (code === undefined) {
+        out += run[at];
+        at += 1;
+      } else {
+        out += picture(code);
+        at += code.length;
+      }
+    }
+    return out;
+  };
   return (text) =>
     text
       .split(/(<[^>]*>)/)
-      .map((part) => (part.startsWith('<') ? part : part.replace(pattern, picture)))
+      .map((part) => (part.startsWith('<') ? part : replaceRun(part)))
       .join('');
 }
 

@@ -1,8 +1,10 @@
+import { isRecord } from '../api/guards';
 import config from '../config/config';
+import type { PollChoice, PollRecord } from '../store/records';
 
 // Readers of what arrives on the chat connection. Whatever the server (or anything posing as
 // one) sends, these give either a well-formed record or nothing: a frame that is not JSON, a
-// message without params, a number where a text belongs never reaches a view as such.
+// message without params, an object where a text belongs never reaches a view as such.
 
 export type Params = Record<string, unknown>;
 
@@ -11,9 +13,6 @@ export interface IncomingMessage {
   service?: string;
   params: Params;
 }
-
-const isRecord = (value: unknown): value is Params =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The message a frame holds (JSON text or an object already parsed), or null. */
 export function readMessage(data: unknown): IncomingMessage | null {
@@ -39,8 +38,8 @@ export interface ChatRow {
   type: 'chatMsg' | 'infoMsg';
   name?: string;
   text: string;
-  time?: unknown;
-  timeAgo?: unknown;
+  time?: string;
+  timeAgo?: string;
   nameColor?: string;
   image?: string;
   isOwner?: boolean;
@@ -49,15 +48,19 @@ export interface ChatRow {
   role?: string;
   isCommunity?: boolean;
   isSubscriber?: boolean;
-  media?: unknown;
+  /** Whether the line embeds a video. */
+  media?: boolean;
 }
 
-/** A text field as text: numbers and flags read as their text, anything else as none. */
+/** A text field as text: a finite number reads as its text, anything else as none. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
+
+const numberOf = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 const HEX_COLOUR = /^[0-9A-Fa-f]{6}$/;
 
@@ -71,11 +74,12 @@ export function chatLineFields(
   const image = typeof params.image === 'string' ? params.image : '';
   const nameColor =
     typeof params.nameColor === 'string' && HEX_COLOUR.test(params.nameColor) ? params.nameColor : undefined;
+  const time = textOf(params.time);
   return {
     sender: textOf(params.name) ?? '',
     text,
-    time: params.time,
-    timeAgo: params.time,
+    time,
+    timeAgo: time,
     nameColor,
     image: config.url.imgUrl + image,
     isOwner,
@@ -84,7 +88,30 @@ export function chatLineFields(
     role: typeof params.role === 'string' ? params.role : undefined,
     isCommunity: params.isCommunity === true,
     isSubscriber: params.isSubscriber === true,
-    media: params.media,
+    media: Boolean(params.media),
+  };
+}
+
+/**
+ * A poll message's record with every field typed: choices that are no record are left out, a
+ * question or choice text that is no text reads as empty, a count as 0.
+ */
+export function readPoll(params: Params): PollRecord {
+  const choices: PollChoice[] = Array.isArray(params.choices)
+    ? params.choices.filter(isRecord).map((choice) => ({
+        text: textOf(choice.text) ?? '',
+        votes: numberOf(choice.votes),
+      }))
+    : [];
+  return {
+    status: textOf(params.status) ?? '',
+    question: textOf(params.question) ?? '',
+    choices,
+    votes: numberOf(params.votes),
+    channel: textOf(params.channel) ?? '',
+    start_time: textOf(params.start_time) ?? '',
+    followerOnly: params.followerOnly === true,
+    subscriberOnly: params.subscriberOnly === true,
   };
 }
 

@@ -10,7 +10,7 @@ import {
 import type { FlatList, TextInput } from 'react-native';
 
 import { signinLanding } from '../account/routes';
-import { editing, emotes as toggleEmotesFlag } from '../actions/channel';
+import { editing, emotes as toggleEmotesFlag, getSubscribedStatus } from '../actions/channel';
 import { openPollSheet, openSubscribePage, type EmoteItem, type EmoteSets } from '../actions/chat';
 import { push } from '../actions/navigation';
 import keyboard from '../platform/keyboard';
@@ -25,6 +25,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { chatClient } from './ChatClient';
 import { ChatSession, type ChatView } from './chatSession';
+import { appendedWithinLimit, withoutLastCharacter } from './draft';
 import { insertedCode } from './markup';
 import type { ChatRow } from './messages';
 import {
@@ -122,7 +123,12 @@ export function useChatPanel() {
   useChange(vote, (choice) => {
     if (typeof choice === 'number') session?.vote(choice);
   });
-  useChange(`${signedIn}:${authToken}`, () => session?.identityChanged());
+  useChange(`${signedIn}:${authToken}`, () => {
+    session?.identityChanged();
+    // The channel's emoticon set follows the subscription, which a sign-in may have brought.
+    const current = store.getState().channel.media;
+    if (current) void dispatch(getSubscribedStatus(current));
+  });
   useChange(portrait, scrollToEnd);
 
   // --- keyboard ---
@@ -157,7 +163,7 @@ export function useChatPanel() {
 
   const mention = useCallback(
     (name: string) => {
-      if (signedIn) setText((current) => `${current} @${name} `);
+      if (signedIn) setText((current) => appendedWithinLimit(current, ` @${name} `));
     },
     [signedIn],
   );
@@ -172,14 +178,17 @@ export function useChatPanel() {
   }, [store, toggleEmotes]);
 
   const keyboardKey = useCallback(() => inputRef.current?.focus(), []);
-  const backspace = useCallback(() => setText((current) => current.slice(0, -1)), []);
+  const backspace = useCallback(() => setText(withoutLastCharacter), []);
 
   const insertEmote = useCallback(
     (item: EmoteItem) => {
-      setText((current) => `${current} ${insertedCode(item)} `);
+      const next = appendedWithinLimit(text, ` ${insertedCode(item)} `);
+      // A code that would pass the field's limit is not inserted, nor counted as used.
+      if (next === text) return;
+      setText(next);
       session?.useEmote(item);
     },
-    [session],
+    [session, text],
   );
 
   const subscribe = useCallback(() => {

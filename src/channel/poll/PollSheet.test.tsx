@@ -112,6 +112,36 @@ describe('PollSheet', () => {
     expect(screen.queryByTestId('ok')).toBeNull();
   });
 
+  it('a poll whose start cannot be read is a new poll, with no vote of the one before', async () => {
+    const { store } = await mount();
+    await show(store, poll('started', [0, 0, 0]));
+    fireEvent.press(screen.getByTestId('poll-choice-1'));
+    expect(screen.getByTestId('poll-result-1').findByProps({ testID: 'ok' })).toBeTruthy();
+    act(() => void store.dispatch(setPoll(null)));
+    act(() => void store.dispatch(setPoll(poll('started', [0, 0, 0], 'not a date'))));
+    await settle();
+    expect(screen.getByTestId('poll-choice-0')).toBeTruthy();
+    expect(screen.queryByTestId('ok')).toBeNull();
+    // Its own vote holds while its counts move, though nothing can be stored for it.
+    fireEvent.press(screen.getByTestId('poll-choice-2'));
+    act(() => void store.dispatch(setPoll(poll('started', [0, 0, 1], 'not a date'))));
+    await settle();
+    expect(screen.getByTestId('poll-result-2').findByProps({ testID: 'ok' })).toBeTruthy();
+  });
+
+  it('a poll with malformed choices or question draws nothing, and a winner is never read from one', async () => {
+    const { store } = await mount();
+    const broken = { ...poll('paused', [1, 2]), choices: [null, { text: 'B', votes: 2 }] };
+    await show(store, broken as unknown as PollRecord);
+    expect(screen.queryByTestId('poll-sheet-content')).toBeNull();
+    act(
+      () =>
+        void store.dispatch(setPoll({ ...poll('paused', [1]), question: { x: 1 } } as unknown as PollRecord)),
+    );
+    await settle();
+    expect(screen.queryByTestId('poll-sheet-content')).toBeNull();
+  });
+
   it('the same answer in the next poll is a new vote', async () => {
     const { store } = await mount();
     await show(store, poll('started', [0, 0, 0]));

@@ -2,6 +2,7 @@ import { memo } from 'react';
 
 import type { Navigator } from '../../navigation/navigator';
 import { styles } from '../../theme';
+import ErrorBoundary from '../../theme/ErrorBoundary';
 import ChannelSheet from '../sheets/ChannelSheet';
 import PollContent from './PollContent';
 import { usePollSheet } from './usePollSheet';
@@ -18,13 +19,15 @@ function PollSheet(_props: PollSheetProps) {
   return (
     <ChannelSheet kind="pollModal" boxStyle={sheet.box} testID="sheet-poll">
       {poll ? (
-        <PollContent
-          poll={poll}
-          voted={voted}
-          votedIndex={votedIndex}
-          windowWidth={windowWidth}
-          onVote={vote}
-        />
+        <ErrorBoundary region="poll" resetKeys={[poll]}>
+          <PollContent
+            poll={poll}
+            voted={voted}
+            votedIndex={votedIndex}
+            windowWidth={windowWidth}
+            onVote={vote}
+          />
+        </ErrorBoundary>
       ) : null}
     </ChannelSheet>
   );

@@ -1,4 +1,4 @@
-import { fillWidth, pollVoteKey, shareText, storedVoteIndex, winnerIndex } from './pollRules';
+import { fillWidth, isShowablePoll, pollVoteKey, shareText, storedVoteIndex, winnerIndex } from './pollRules';
 
 const choices = (...votes: number[]) => votes.map((v, i) => ({ text: `c${i}`, votes: v }));
 
@@ -31,6 +31,27 @@ describe('poll rules', () => {
     expect(fillWidth(440, 1, 4)).toBeCloseTo(90);
     expect(fillWidth(440, 4, 4)).toBeCloseTo(360);
     expect(fillWidth(440, 0, 0)).toBe(0);
+  });
+
+  test.each([
+    [[null, { votes: 3 }, 'x', { votes: 5 }], 3],
+    [[7, [1], { votes: '9' }, { votes: 1 }], 3],
+    [[null, undefined], 0],
+    [[], -1],
+  ])('the winner of %j is %p, read only from records', (choices, index) => {
+    expect(winnerIndex(choices)).toBe(index);
+  });
+
+  test.each([
+    [{ question: 'q', choices: [{ text: 'a', votes: 0 }] }, true],
+    [{ question: 'q', choices: [] }, false],
+    [{ question: 'q', choices: [null] }, false],
+    [{ question: 'q', choices: [{ text: 'a', votes: 0 }, 3] }, false],
+    [{ question: { text: 'q' }, choices: [{ text: 'a', votes: 0 }] }, false],
+    [{ question: 'q', choices: [{ text: {}, votes: 0 }] }, false],
+    [null, false],
+  ])('%j can be shown: %p', (record, showable) => {
+    expect(isShowablePoll(record)).toBe(showable);
   });
 
   test('the vote key is the channel and the start in whole milliseconds', () => {

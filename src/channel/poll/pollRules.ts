@@ -1,13 +1,18 @@
+import { isRecord } from '../../api/guards';
 import { dynamicKeys } from '../../platform/storage/keys';
 import type { PollChoice, PollRecord } from '../../store/records';
 
+const votesOf = (choice: unknown): number =>
+  isRecord(choice) && typeof choice.votes === 'number' && Number.isFinite(choice.votes) ? choice.votes : 0;
+
 /** The choice with the most votes; a tie goes to the earliest of the tied choices. */
-export function winnerIndex(choices: readonly PollChoice[]): number {
+export function winnerIndex(choices: readonly unknown[]): number {
   let winner = -1;
   let best = -Infinity;
   choices.forEach((choice, index) => {
-    if (choice.votes > best) {
-      best = choice.votes;
+    const votes = votesOf(choice);
+    if (votes > best) {
+      best = votes;
       winner = index;
     }
   });
@@ -44,6 +49,14 @@ export function pollVoteKey(poll: Pick<PollRecord, 'channel' | 'start_time'>): s
   return dynamicKeys.pollVote(poll.channel, Math.floor(startMs));
 }
 
+/**
+ * What tells one poll from the next: its channel and its start as sent. A start that does not
+ * read as a date still names its poll, which is then a new one with no stored vote.
+ */
+export function pollIdentity(poll: Pick<PollRecord, 'channel' | 'start_time'>): string {
+  return `${String(poll.channel)}\u0000${String(poll.start_time)}`;
+}
+
 /** The stored vote's value. */
 export interface StoredVote {
   votedIndex: number;
@@ -56,7 +69,16 @@ export function storedVoteIndex(value: unknown): number | null {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null;
 }
 
-/** A poll the sheet can show: a record with at least one choice. */
-export function isShowablePoll(poll: PollRecord | null | undefined): poll is PollRecord {
-  return !!poll && Array.isArray(poll.choices) && poll.choices.length > 0;
+const isChoice = (choice: unknown): choice is PollChoice =>
+  isRecord(choice) && typeof choice.text === 'string' && typeof choice.votes === 'number';
+
+/** A poll the sheet can show: a text question and at least one choice, every one well-formed. */
+export function isShowablePoll(poll: unknown): poll is PollRecord {
+  return (
+    isRecord(poll) &&
+    typeof poll.question === 'string' &&
+    Array.isArray(poll.choices) &&
+    poll.choices.length > 0 &&
+    poll.choices.every(isChoice)
+  );
 }

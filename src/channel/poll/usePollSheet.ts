@@ -7,7 +7,7 @@ import { signinLanding } from '../../account/routes';
 import scheduler from '../../platform/scheduler';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { PollRecord } from '../../store/records';
-import { isShowablePoll, pollVoteKey } from './pollRules';
+import { isShowablePoll, pollIdentity } from './pollRules';
 import { readVote, storeVote } from './pollVotes';
 import { selectPoll, selectPollOpen } from './selectors';
 
@@ -41,12 +41,12 @@ export function usePollSheet(): PollSheetState {
   const poll = isShowablePoll(slicePoll) ? slicePoll : open ? lastPoll : null;
 
   // Later messages of the same poll (new counts, paused or running again) keep what the
-  // viewer did; a poll with another key is a new poll, whose stored vote is looked up.
-  const key = isShowablePoll(slicePoll) ? pollVoteKey(slicePoll) : null;
+  // viewer did; another poll is a new one, whose stored vote is looked up.
+  const key = isShowablePoll(slicePoll) ? pollIdentity(slicePoll) : null;
   const lookedUp = useRef<string | null>(null);
   const votedHere = useRef(false);
   useEffect(() => {
-    if (!slicePoll || !key || lookedUp.current === key) return;
+    if (!isShowablePoll(slicePoll) || key === null || lookedUp.current === key) return;
     lookedUp.current = key;
     votedHere.current = false;
     setVoted(false);
