@@ -9,6 +9,7 @@ import type { WebNavigationState } from '../platform/webView/types';
 import { useAppDispatch } from '../store/hooks';
 import { styles } from '../theme/styles';
 import BackArrow from './BackArrow';
+import { drawsBackArrow } from './drawsBackArrow';
 import { signupToken } from './signupSuccess';
 import { useLeaveOnSignin } from './useSigninEffect';
 import { useScreenView } from './useScreenView';
@@ -50,7 +51,7 @@ export default function SignupWebPageScreen({ navigator }: SignupWebPageScreenPr
           testID="signup-page"
         />
       </View>
-      {config.isIos ? <BackArrow onPress={() => navigator.pop()} /> : null}
+      {drawsBackArrow ? <BackArrow onPress={() => navigator.pop()} /> : null}
     </View>
   );
 }

@@ -37,7 +37,7 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
     [t],
   );
 
-  if (!signedIn) return <SigninLanding simple navigator={navigator} />;
+  if (!signedIn) return <SigninLanding simple isActive={isActive} navigator={navigator} />;
   if (loading) return <PagePreloader isActive={isActive} />;
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={refresh}>

@@ -135,11 +135,13 @@ function ChannelList({
   );
 }
 
-// Redraws for a new reply or request, a new locale, or a refresh spinner that starts or stops;
-// a new window size shows with the next of these.
+// Redraws for a new reply or request, a new locale, a refresh spinner that starts or stops, or a
+// new header: the featured channel arrives on its own request, often after the popular list, and
+// must not wait for the list's next reply to show. A new window size shows with the next of these.
 export default memo(
   ChannelList,
   (prev, next) =>
+    prev.renderHeader === next.renderHeader &&
     prev.store.fetching === next.store.fetching &&
     prev.store.ts === next.store.ts &&
     prev.locale === next.locale &&
