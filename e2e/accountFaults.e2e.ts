@@ -270,17 +270,26 @@ test.describe('long names stay in their box', () => {
       sandbox,
     }) => {
       await page.setViewportSize(viewport);
-      // Lena, and Tomasz among her followers, with one unbreakable word for a name.
+      // Lena with one unbreakable word for a name, then Tomasz among her followers.
       await firstRunToMain(page, sandbox.origin);
       await storeSession(page, sandbox, 'Lena');
       await sandbox.control('POST', '/control/overrides', {
-        accounts: { Lena: { user_name: `Lena${LONG}` }, Tomasz: { user_name: `Tomasz${LONG}` } },
+        accounts: { Lena: { user_name: `Lena${LONG}` } },
       });
       await page.reload();
       await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('icon-profile').tap();
       await expect(page.getByTestId('profile-name')).toContainText('Lena');
       await expectInside(page, 'profile', viewport.width);
+
+      await sandbox.control('POST', '/control/reset');
+      await sandbox.control('POST', '/control/overrides', {
+        accounts: { Tomasz: { user_name: `Tomasz${LONG}` } },
+      });
+      await storeSession(page, sandbox, 'Lena');
+      await page.reload();
+      await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('icon-profile').tap();
       await guard(page);
       await page.getByTestId('profile-followers').tap();
       await expect(page.getByTestId(`relation-Tomasz${LONG}`)).toBeVisible();
