@@ -46,12 +46,12 @@ afterEach(() => {
 });
 
 describe('the profile tab', () => {
-  it('signed out, shows the simple landing and still loads the counts once', async () => {
+  it('signed out, shows the simple landing and asks for no counts: there is no token to ask with', async () => {
     const backend = countsBackend({});
     showProfile();
     await flush();
     expect(screen.getByTestId('signin-landing-simple')).toBeTruthy();
-    expect(statsRequests(backend.calls)).toBe(4);
+    expect(statsRequests(backend.calls)).toBe(0);
   });
 
   it('shows the counts; a row at 0 is disabled and has no arrow; the others open their lists', async () => {
@@ -80,10 +80,11 @@ describe('the profile tab', () => {
     const backend = countsBackend({ followers: 1, following: 1, subscriptionlist: 1, subscriberlist: 1 });
     const { store } = showProfile();
     await flush();
-    expect(statsRequests(backend.calls)).toBe(4);
+    expect(statsRequests(backend.calls)).toBe(0);
     act(() => signIn(store.dispatch));
     await flush();
-    expect(statsRequests(backend.calls)).toBe(8);
+    expect(statsRequests(backend.calls)).toBe(4);
+    expect(backend.calls.every((c) => c.url.includes('authToken=tok'))).toBe(true);
 
     const away = (ms: number) => {
       act(() => void store.dispatch(active(false, Date.now())));
@@ -92,10 +93,10 @@ describe('the profile tab', () => {
     };
     away(4 * 60_000);
     await flush();
-    expect(statsRequests(backend.calls)).toBe(8);
+    expect(statsRequests(backend.calls)).toBe(4);
     away(6 * 60_000);
     await flush();
-    expect(statsRequests(backend.calls)).toBe(12);
+    expect(statsRequests(backend.calls)).toBe(8);
   });
 
   it('signs out only after "Ok", then forgets the token and switches push off', async () => {

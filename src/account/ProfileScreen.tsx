@@ -15,7 +15,7 @@ export type ProfileScreenProps = {
 export default function ProfileScreen({ isActive, navigator }: ProfileScreenProps) {
   const profile = useProfileScreen(isActive);
   const locale = useAppSelector(selectLocale);
-  if (!profile.hasUser) return <SigninLanding navigator={navigator} simple />;
+  if (!profile.hasUser) return <SigninLanding navigator={navigator} simple isActive={isActive} />;
   return (
     <ProfileView
       isActive={isActive}

@@ -154,3 +154,14 @@ describe('the subscribers list', () => {
     expect(screen.getByTestId('relation-empty')).toHaveTextContent('An error occurred');
   });
 });
+
+describe('a relation list with a hole in its reply', () => {
+  it('leaves out only the entry that cannot be drawn; its neighbours stay', async () => {
+    installBackend(() => ({ json: { following: [following[0], null, following[1]], max_results: 3 } }));
+    renderScreen(UserFollowingScreen, 'UserFollowing', {}, { store: signedInStore(), below: ['Main'] });
+    await flush(500);
+    expect(screen.getByTestId('relation-NightOwl')).toBeTruthy();
+    expect(screen.getByTestId('relation-PixelPiotr')).toBeTruthy();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Following (2)');
+  });
+});

@@ -6,16 +6,25 @@ import type { RelationEntry } from '../store/records';
 import { useAppSelector } from '../store/hooks';
 import { selectLocale } from '../store/selectors';
 import { colors } from '../theme/colors';
+import ErrorBoundary from '../theme/ErrorBoundary';
 import LoadingIndicator from '../theme/LoadingIndicator';
 import { styles } from '../theme/styles';
 import HeaderBar from './HeaderBar';
 import RelationRow from './RelationRow';
+import type { RelationKindInfo } from './relationKinds';
 import type { RelationKind } from './selectors';
 import { useRelationList } from './useRelationList';
 
 export type RelationListScreenProps = { kind: RelationKind; navigator: Navigator };
 
 const { user } = styles.layout;
+
+// A list that arrives with a hole in it must cost only that row, not the list: the key is
+// asked for before the row's own boundary can catch anything.
+const rowKeyOf =
+  (info: RelationKindInfo) =>
+  (entry: RelationEntry | null | undefined, index: number): string =>
+    entry ? info.rowKey(entry, index) : `#${index}`;
 const spinnerColors = [colors.brandNavy];
 
 /** One of the viewer's relation lists: following, followers, subscriptions or subscribers. */
@@ -42,10 +51,12 @@ export default function RelationListScreen({ kind, navigator }: RelationListScre
       <FlatList<RelationEntry>
         style={user.list}
         data={list.data}
-        keyExtractor={info.rowKey}
+        keyExtractor={rowKeyOf(info)}
         refreshControl={refreshControl}
         renderItem={({ item }) => (
-          <RelationRow entry={item} extra={info.extra} locale={locale} onOpen={open} onBell={bell} />
+          <ErrorBoundary region="relation" fallback="nothing" resetKeys={[item]}>
+            <RelationRow entry={item} extra={info.extra} locale={locale} onOpen={open} onBell={bell} />
+          </ErrorBoundary>
         )}
         testID="relation-list"
       />
@@ -55,7 +66,9 @@ export default function RelationListScreen({ kind, navigator }: RelationListScre
   return (
     <View style={user.container} testID={`relations-${kind}`}>
       <HeaderBar title={t(info.title, { count })} onBack={() => navigator.pop()} locale={locale} />
-      {content}
+      <ErrorBoundary region={`relations-${kind}`} resetKeys={[list]}>
+        {content}
+      </ErrorBoundary>
     </View>
   );
 }

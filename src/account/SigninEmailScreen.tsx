@@ -11,6 +11,7 @@ import { selectLocale } from '../store/selectors';
 import { colors } from '../theme/colors';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
+import { drawsBackArrow } from './drawsBackArrow';
 import ErrorLine from './ErrorLine';
 import { signinFieldMarks } from './reactions';
 import SigninFrame from './SigninFrame';
@@ -51,7 +52,7 @@ export default function SigninEmailScreen({ navigator }: SigninEmailScreenProps)
 
   return (
     <SigninFrame
-      onBack={config.isIos ? () => navigator.pop() : undefined}
+      onBack={drawsBackArrow ? () => navigator.pop() : undefined}
       testID="signin-email"
       extra={hiddenPage}
     >
@@ -67,6 +68,8 @@ export default function SigninEmailScreen({ navigator }: SigninEmailScreenProps)
           placeholderTextColor={colors.text.semiWhite}
           keyboardType="numeric"
           maxLength={CODE_LENGTH}
+          returnKeyType="go"
+          onSubmitEditing={form.send}
           autoCorrect={false}
           autoCapitalize="none"
           style={fieldStyle(marks.code)}
@@ -93,6 +96,8 @@ export default function SigninEmailScreen({ navigator }: SigninEmailScreenProps)
               placeholderTextColor={colors.text.semiWhite}
               secureTextEntry
               maxLength={MAX_LENGTH}
+              returnKeyType="go"
+              onSubmitEditing={form.send}
               autoCorrect={false}
               autoCapitalize="none"
               style={[...fieldStyle(marks.credentials), signin.field_input__help]}

@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { userClearError, userCreate } from '../actions/account';
-import config from '../config/config';
 import { errorKey } from '../i18n/service';
 import { useTranslate } from '../i18n/useTranslate';
 import type { SceneProps } from '../navigation/sceneProps';
-import scheduler from '../platform/scheduler';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
+import { drawsBackArrow } from './drawsBackArrow';
 import ErrorLine from './ErrorLine';
 import SigninFrame from './SigninFrame';
 import { useLeaveOnSignin } from './useSigninEffect';
 import { useScreenView } from './useScreenView';
+import { useSubmitOnce } from './useSubmitOnce';
 import { useUserSnapshot } from './useUserSnapshot';
 
 export type SigninFacebookScreenProps = SceneProps<'SigninFacebook'>;
@@ -46,28 +46,25 @@ export default function SigninFacebookScreen({
 
   useEffect(() => () => void dispatch(userClearError()), [dispatch]);
 
-  const create = useCallback(() => {
-    scheduler.afterInteractions(() => {
-      const [userName, userEmail] = [name, email];
-      void dispatch(
-        userCreate(
-          { user_name: userName },
-          {
-            oauth_access_token: oauth_token,
-            oauth_provider: 'facebook',
-            oauth_uid,
-            user_name: userName,
-            user_email: userEmail,
-          },
-        ),
-      );
-    });
-  }, [dispatch, oauth_token, oauth_uid, name, email]);
+  const create = useSubmitOnce(() =>
+    dispatch(
+      userCreate(
+        { user_name: name },
+        {
+          oauth_access_token: oauth_token,
+          oauth_provider: 'facebook',
+          oauth_uid,
+          user_name: name,
+          user_email: email,
+        },
+      ),
+    ),
+  );
 
   const fieldStyle = [...withVariants(text, 'input', user.error && 'error'), signin.field];
 
   return (
-    <SigninFrame onBack={config.isIos ? () => navigator.pop() : undefined} testID="signin-facebook-form">
+    <SigninFrame onBack={drawsBackArrow ? () => navigator.pop() : undefined} testID="signin-facebook-form">
       <Text style={signin.title}>{t('signin_complete_label')}</Text>
       <Text style={withVariants(signin, 'title', 'small')}>{t('signin_compete_cta_label')}</Text>
       {user.error ? <ErrorLine text={t(errorKey(user.messages[0]))} /> : null}
@@ -77,6 +74,7 @@ export default function SigninFacebookScreen({
         placeholder={t('signup_username_placeholder')}
         placeholderTextColor={colors.text.semiWhite}
         maxLength={MAX_LENGTH}
+        onSubmitEditing={create}
         autoCorrect={false}
         autoCapitalize="none"
         style={fieldStyle}
@@ -89,6 +87,8 @@ export default function SigninFacebookScreen({
         placeholderTextColor={colors.text.semiWhite}
         keyboardType="email-address"
         maxLength={MAX_LENGTH}
+        returnKeyType="go"
+        onSubmitEditing={create}
         autoCorrect={false}
         autoCapitalize="none"
         style={fieldStyle}

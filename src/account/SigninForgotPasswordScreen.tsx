@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { passwordReset, passwordResetStart } from '../actions/account';
 import { replace } from '../actions/navigation';
-import config from '../config/config';
 import { useTranslate } from '../i18n/useTranslate';
 import { images } from '../images';
 import type { SceneProps } from '../navigation/sceneProps';
-import scheduler from '../platform/scheduler';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { colors } from '../theme/colors';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
+import { drawsBackArrow } from './drawsBackArrow';
 import ErrorLine from './ErrorLine';
 import { selectPassword } from './selectors';
 import SigninFrame from './SigninFrame';
 import { useScreenView } from './useScreenView';
+import { useSubmitOnce } from './useSubmitOnce';
 
 export type SigninForgotPasswordScreenProps = SceneProps<'SigninForgotPassword'>;
 
@@ -51,9 +51,7 @@ export default function SigninForgotPasswordScreen({ navigator }: SigninForgotPa
     return () => clearTimeout(timer);
   }, [sent, dispatch]);
 
-  const send = useCallback(() => {
-    scheduler.afterInteractions(() => void dispatch(passwordReset({ email })));
-  }, [dispatch, email]);
+  const send = useSubmitOnce(() => dispatch(passwordReset({ email })));
 
   if (sent) {
     return (
@@ -67,7 +65,7 @@ export default function SigninForgotPasswordScreen({ navigator }: SigninForgotPa
   }
 
   return (
-    <SigninFrame onBack={config.isIos ? () => navigator.pop() : undefined} testID="signin-forgot">
+    <SigninFrame onBack={drawsBackArrow ? () => navigator.pop() : undefined} testID="signin-forgot">
       <Text style={signin.title}>{t('signin_forgot_title')}</Text>
       <Text style={signin.cta}>{t('signin_forgot_text')}</Text>
       {/* The check's messages are English texts of their own, shown as they come. */}
@@ -79,6 +77,8 @@ export default function SigninForgotPasswordScreen({ navigator }: SigninForgotPa
         placeholderTextColor={colors.text.semiWhite}
         keyboardType="email-address"
         maxLength={MAX_LENGTH}
+        returnKeyType="send"
+        onSubmitEditing={send}
         autoCorrect={false}
         autoCapitalize="none"
         style={[...withVariants(text, 'input'), signin.field]}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
 import { images } from '../images';
+import ErrorBoundary from '../theme/ErrorBoundary';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
 import BackArrow from './BackArrow';
@@ -30,7 +31,9 @@ export default function SigninFrame({ simple = false, onBack, testID, children, 
         contentContainerStyle={withVariants(signin, 'scroll', simple && 'simple')}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={withVariants(signin, 'form', large && 'large')}>{children}</View>
+        <View style={withVariants(signin, 'form', large && 'large')}>
+          <ErrorBoundary region={testID}>{children}</ErrorBoundary>
+        </View>
       </ScrollView>
       {onBack ? <BackArrow onPress={onBack} dark={simple} /> : null}
       {extra}

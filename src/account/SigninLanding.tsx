@@ -7,6 +7,7 @@ import type { Navigator } from '../navigation/navigator';
 import type { RouteRecord } from '../navigation/routes';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
+import { drawsBackArrow } from './drawsBackArrow';
 import SigninFrame from './SigninFrame';
 import { useScreenView } from './useScreenView';
 import { useSigninLanding } from './useSigninLanding';
@@ -20,6 +21,8 @@ export type SigninLandingProps = {
   simple?: boolean;
   ctaTitle?: string;
   ctaText?: string;
+  /** An embedded form: whether its page or tab is the one on view. */
+  isActive?: boolean;
 };
 
 const { signin } = styles.layout;
@@ -32,11 +35,14 @@ export default function SigninLanding({
   simple = false,
   ctaTitle,
   ctaText,
+  isActive = true,
 }: SigninLandingProps) {
   useScreenView('SIGNIN_LANDING', !simple);
   const t = useTranslate();
-  const { signInWithFacebook, signInWithUsername, skip } = useSigninLanding(isSkippable);
-  const showBack = config.isIos && !isSkippable;
+  const { signInWithFacebook, signInWithUsername, skip } = useSigninLanding(isSkippable, isActive);
+  // iOS draws it on the embedded form too, where it pops the top route; the web only where the
+  // landing was pushed, since popping under the main screen would leave the app.
+  const showBack = !isSkippable && (config.isIos || (drawsBackArrow && !simple));
 
   return (
     <SigninFrame

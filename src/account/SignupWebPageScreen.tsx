@@ -7,8 +7,10 @@ import type { SceneProps } from '../navigation/sceneProps';
 import WebView from '../platform/webView';
 import type { WebNavigationState } from '../platform/webView/types';
 import { useAppDispatch } from '../store/hooks';
+import ErrorBoundary from '../theme/ErrorBoundary';
 import { styles } from '../theme/styles';
 import BackArrow from './BackArrow';
+import { drawsBackArrow } from './drawsBackArrow';
 import { signupToken } from './signupSuccess';
 import { useLeaveOnSignin } from './useSigninEffect';
 import { useScreenView } from './useScreenView';
@@ -35,22 +37,24 @@ export default function SignupWebPageScreen({ navigator }: SignupWebPageScreenPr
 
   return (
     <View style={signin.container} testID="signup-web">
-      <View style={signin.signup_container}>
-        <WebView
-          source={{ uri: config.url.signup }}
-          scriptsEnabled
-          storageEnabled
-          hardwareAcceleration={false}
-          automaticallyAdjustContentInsets={false}
-          scalesPageToFit
-          decelerationRate="normal"
-          showLoading
-          onNavigationStateChange={onNavigationStateChange}
-          style={signin.signup_page}
-          testID="signup-page"
-        />
-      </View>
-      {config.isIos ? <BackArrow onPress={() => navigator.pop()} /> : null}
+      <ErrorBoundary region="signup-web" style={signin.signup_container}>
+        <View style={signin.signup_container}>
+          <WebView
+            source={{ uri: config.url.signup }}
+            scriptsEnabled
+            storageEnabled
+            hardwareAcceleration={false}
+            automaticallyAdjustContentInsets={false}
+            scalesPageToFit
+            decelerationRate="normal"
+            showLoading
+            onNavigationStateChange={onNavigationStateChange}
+            style={signin.signup_page}
+            testID="signup-page"
+          />
+        </View>
+      </ErrorBoundary>
+      {drawsBackArrow ? <BackArrow onPress={() => navigator.pop()} /> : null}
     </View>
   );
 }

@@ -21,4 +21,7 @@ export const selectNotificationsEnabled = (state: RootState) => state.notificati
 export const selectHasUser = (state: RootState) =>
   state.user.signedIn && Object.keys(state.user.user).length > 0;
 
+/** Whether there is a session to ask the backend with: the counts and lists need its token. */
+export const selectHasSession = (state: RootState) => state.user.authToken !== '';
+
 export const selectNavigator = (state: RootState) => state.navigation.navigator;

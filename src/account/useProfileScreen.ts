@@ -11,7 +11,13 @@ import scheduler from '../platform/scheduler';
 import type { RootState } from '../store';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { selectAppActive, selectNetwork, selectSignedIn, selectUser } from '../store/selectors';
-import { selectHasUser, selectStats, selectStatsFetching, selectStatsTimestamp } from './selectors';
+import {
+  selectHasSession,
+  selectHasUser,
+  selectStats,
+  selectStatsFetching,
+  selectStatsTimestamp,
+} from './selectors';
 
 /**
  * The foreground refresh rule for the profile tab: back in front after more than
@@ -39,9 +45,13 @@ export function useProfileScreen(isActive: boolean) {
   const active = useAppSelector(selectAppActive);
   const network = useAppSelector(selectNetwork);
 
-  const refresh = useCallback(() => void dispatch(userStats()), [dispatch]);
+  // Without a session the four counts would be asked for with an empty token, and refused:
+  // a signed-out tab asks for nothing and shows the landing.
+  const refresh = useCallback(() => {
+    if (selectHasSession(store.getState())) void dispatch(userStats());
+  }, [dispatch, store]);
 
-  // Before the first draw, signed in or not.
+  // Before the first draw, once there is a session.
   useLayoutEffect(() => {
     refresh();
   }, [refresh]);

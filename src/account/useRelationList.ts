@@ -7,7 +7,13 @@ import scheduler from '../platform/scheduler';
 import type { RelationEntry } from '../store/records';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { relationKinds } from './relationKinds';
-import { selectHasUser, selectRelationList, selectStats, type RelationKind } from './selectors';
+import {
+  selectHasSession,
+  selectHasUser,
+  selectRelationList,
+  selectStats,
+  type RelationKind,
+} from './selectors';
 import { useScreenView } from './useScreenView';
 
 /** Waited for after the screen first shows, so the push animation runs undisturbed. */
@@ -23,7 +29,10 @@ export function useRelationList(kind: RelationKind) {
   const list = useAppSelector(selectRelationList(kind));
   const count = useAppSelector(selectStats)[kind];
 
-  const load = useCallback(() => void dispatch(info.load()), [dispatch, info]);
+  // A list is the signed-in viewer's own: without a session there is nothing to ask for.
+  const load = useCallback(() => {
+    if (selectHasSession(store.getState())) void dispatch(info.load());
+  }, [dispatch, info, store]);
 
   useEffect(() => {
     const timer = setTimeout(load, LOAD_DELAY_MS);

@@ -5,6 +5,7 @@ import { push, signin } from '../actions/navigation';
 import scheduler from '../platform/scheduler';
 import { useAppDispatch } from '../store/hooks';
 import { signinEmailReaction, type UserSnapshot } from './reactions';
+import { useSubmitOnce } from './useSubmitOnce';
 import { useUserSnapshot } from './useUserSnapshot';
 
 /** The sign-in form's two stages, its fields and what it sends. */
@@ -33,12 +34,10 @@ export function useSigninEmail() {
   // However the screen goes, it leaves no error behind for the landing.
   useEffect(() => () => void dispatch(userClearError()), [dispatch]);
 
-  const send = useCallback(() => {
-    scheduler.afterInteractions(() => {
-      const credentials = tfatoken === undefined ? { login, pass } : { login, pass, tfatoken };
-      void dispatch(userLogin(credentials));
-    });
-  }, [dispatch, login, pass, tfatoken]);
+  const send = useSubmitOnce(() => {
+    const credentials = tfatoken === undefined ? { login, pass } : { login, pass, tfatoken };
+    return dispatch(userLogin(credentials));
+  });
 
   const forgotPassword = useCallback(() => {
     scheduler.afterInteractions(() => dispatch(push({ name: 'SigninForgotPassword' })));

@@ -18,18 +18,36 @@ interface FacebookAttempt {
 const hasAnswer = (me: { id?: string; name?: string; email?: string }) =>
   me.id !== undefined || me.name !== undefined || me.email !== undefined;
 
-/** The landing's reactions to the user slice and its button handlers. */
-export function useSigninLanding(isSkippable: boolean) {
+// Two embedded landings (for you and profile) and a pushed one can be mounted at once, and all
+// of them see the same user slice. Only the one whose Facebook button was pressed last answers
+// an unknown account; the others would ask Facebook about no token at all.
+let pressedAttempt: FacebookAttempt | null = null;
+
+/** The token to ask Facebook with, when this landing's attempt is the one refused; else null. */
+const refusedToken = (attempt: FacebookAttempt, onView: boolean): string | null =>
+  onView && attempt === pressedAttempt && attempt.oauth_token ? attempt.oauth_token : null;
+
+/**
+ * The landing's reactions to the user slice and its button handlers. `isActive` is false while
+ * an embedded landing's page or tab is off view.
+ */
+export function useSigninLanding(isSkippable: boolean, isActive = true) {
   const dispatch = useAppDispatch();
   const user = useUserSnapshot();
   const previous = useRef<UserSnapshot>(user);
   const attempt = useRef<FacebookAttempt>({ oauth_token: null, oauth_uid: null, fb_complete: false });
   const mounted = useRef(true);
+  const onView = useRef(isActive);
+  useEffect(() => {
+    onView.current = isActive;
+  }, [isActive]);
 
   useEffect(() => {
     mounted.current = true;
+    const own = attempt.current;
     return () => {
       mounted.current = false;
+      if (pressedAttempt === own) pressedAttempt = null;
     };
   }, []);
 
@@ -45,10 +63,11 @@ export function useSigninLanding(isSkippable: boolean) {
       dispatch(signin());
       dispatch(replace({ name: 'Main' }));
     } else if (reaction.leave === 'signin') dispatch(signin());
-    if (!reaction.completeFacebook) return;
+    const oauth_token = refusedToken(attempt.current, onView.current);
+    if (!reaction.completeFacebook || oauth_token === null) return;
     attempt.current.fb_complete = true;
-    const { oauth_token, oauth_uid } = attempt.current;
-    void facebook.me(oauth_token ?? '').then((me) => {
+    const { oauth_uid } = attempt.current;
+    void facebook.me(oauth_token).then((me) => {
       dispatch(userClearError());
       if (!mounted.current || !hasAnswer(me)) return;
       dispatch(
@@ -57,7 +76,7 @@ export function useSigninLanding(isSkippable: boolean) {
           user_email: me.email ?? '',
           user_name: me.name ?? '',
           oauth_uid: oauth_uid ?? '',
-          oauth_token: oauth_token ?? '',
+          oauth_token,
         }),
       );
     });
@@ -66,6 +85,7 @@ export function useSigninLanding(isSkippable: boolean) {
   const signInWithFacebook = useCallback(() => {
     scheduler.afterInteractions(() => {
       attempt.current.fb_complete = false;
+      pressedAttempt = attempt.current;
       void (async () => {
         const login = await facebook.logIn(['email']);
         if (login.isCancelled) return;

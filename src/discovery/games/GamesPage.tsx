@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 import config from '../../config/config';
 import type { Navigator } from '../../navigation/navigator';
 import device from '../../platform/device';
+import ErrorBoundary from '../../theme/ErrorBoundary';
 import LoadingIndicator from '../../theme/LoadingIndicator';
 import { styles } from '../../theme';
 import PullToRefresh from '../list/PullToRefresh';
@@ -29,7 +30,14 @@ function GamesPage({ isActive }: GamesPageProps) {
         <ScrollView style={games.games} refreshControl={refreshControl} testID="games-grid">
           <View style={games.grid}>
             {list.data.map((game) => (
-              <GameTile key={String(game.category_id)} game={game} size={size} onOpen={open} />
+              <ErrorBoundary
+                key={String(game.category_id)}
+                region="game"
+                fallback="nothing"
+                resetKeys={[game]}
+              >
+                <GameTile game={game} size={size} onOpen={open} />
+              </ErrorBoundary>
             ))}
           </View>
         </ScrollView>

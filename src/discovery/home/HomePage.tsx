@@ -7,6 +7,7 @@ import { useTranslate } from '../../i18n/useTranslate';
 import type { TranslationKey } from '../../i18n/types';
 import type { Navigator } from '../../navigation/navigator';
 import device from '../../platform/device';
+import ErrorBoundary from '../../theme/ErrorBoundary';
 import { colors, styles } from '../../theme';
 import { reportView } from '../screenView';
 import { capitalizeFirst } from '../text';
@@ -69,14 +70,15 @@ function HomePage({ isActive, navigator }: HomePageProps) {
 
   const renderScene = ({ route }: SceneRendererProps & { route: HomeRoute }) => {
     const tabActive = isActive && homeTabs[activeTab].key === route.key;
-    switch (route.key) {
-      case 'popular':
-        return <PopularTab isActive={tabActive} />;
-      case 'language':
-        return <LanguageTab isActive={tabActive} />;
-      default:
-        return <ForYouTab isActive={tabActive} navigator={navigator} />;
-    }
+    const tab =
+      route.key === 'popular' ? (
+        <PopularTab isActive={tabActive} />
+      ) : route.key === 'language' ? (
+        <LanguageTab isActive={tabActive} />
+      ) : (
+        <ForYouTab isActive={tabActive} navigator={navigator} />
+      );
+    return <ErrorBoundary region={`home-${route.key}`}>{tab}</ErrorBoundary>;
   };
 
   const options = useMemo(

@@ -1,5 +1,6 @@
 import { memo, useCallback } from 'react';
 
+import ErrorBoundary from '../../theme/ErrorBoundary';
 import PagePreloader from '../PagePreloader';
 import ChannelList from '../list/ChannelList';
 import FeaturedHeader from './FeaturedHeader';
@@ -11,7 +12,12 @@ export type PopularTabProps = { isActive: boolean };
 function PopularTab({ isActive }: PopularTabProps) {
   const { popular, featuredItem, locale, loading, refreshing, refresh, open } = usePopularTab(isActive);
   const header = useCallback(
-    () => (featuredItem ? <FeaturedHeader media={featuredItem} onOpen={open} /> : null),
+    () =>
+      featuredItem ? (
+        <ErrorBoundary region="featured" fallback="nothing" resetKeys={[featuredItem]}>
+          <FeaturedHeader media={featuredItem} onOpen={open} />
+        </ErrorBoundary>
+      ) : null,
     [featuredItem, open],
   );
   if (loading) return <PagePreloader isActive={isActive} />;

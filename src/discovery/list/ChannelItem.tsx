@@ -24,6 +24,10 @@ export type ChannelItemProps = {
   onOpen: (media: MediaRecord) => void;
 };
 
+/** Three to a row on wide windows, else one: large where the list asks for large items. */
+export const channelItemLayout = (wide: boolean, large: boolean): ChannelItemLayout =>
+  wide ? 'wide' : large ? 'large' : 'phone';
+
 const PHONE_THUMBNAIL = { width: 130, height: 73 };
 
 function pictureSize(layout: ChannelItemLayout, windowWidth: number) {

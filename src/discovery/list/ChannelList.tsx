@@ -6,7 +6,7 @@ import device from '../../platform/device';
 import type { MediaRecord } from '../../store/records';
 import LoadingIndicator from '../../theme/LoadingIndicator';
 import { isLargeWidth, styles } from '../../theme';
-import ChannelItem, { type ChannelItemLayout } from './ChannelItem';
+import ChannelItem, { channelItemLayout } from './ChannelItem';
 import GridView from './GridView';
 import PullToRefresh from './PullToRefresh';
 
@@ -35,8 +35,6 @@ export type ChannelListProps = {
   /** The interface locale: a new one redraws the texts. */
   locale: string;
   onOpen: (media: MediaRecord) => void;
-  /** Inside a page's own scroll view (the for-you lists): no scrolling of its own. */
-  nested?: boolean;
   testID?: string;
 };
 
@@ -67,7 +65,6 @@ function ChannelList({
   renderHeader,
   refresh,
   onOpen,
-  nested = false,
   testID,
 }: ChannelListProps) {
   const t = useTranslate();
@@ -75,7 +72,7 @@ function ChannelList({
   const width = device.windowSize().width;
   const pixelRatio = device.pixelRatio();
   const wide = isLargeWidth(width);
-  const layout: ChannelItemLayout = wide ? 'wide' : large ? 'large' : 'phone';
+  const layout = channelItemLayout(wide, large);
   const data = store.data ?? noRows;
   const state = channelListState(data, store.fetching, { hideWhenEmpty, withPreloader });
 
@@ -115,8 +112,7 @@ function ChannelList({
       renderItem={renderItem}
       rowStyle={wide ? list.row__wide : undefined}
       itemStyle={wide ? list.cell__wide : undefined}
-      nested={nested}
-      style={nested ? undefined : list.list}
+      style={list.list}
       contentContainerStyle={list.list_content}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
@@ -127,7 +123,7 @@ function ChannelList({
     />
   );
 
-  if (!refresh || nested) return grid();
+  if (!refresh) return grid();
   return (
     <PullToRefresh refreshing={refresh.refreshing} onRefresh={refresh.onRefresh}>
       {grid}
@@ -135,11 +131,13 @@ function ChannelList({
   );
 }
 
-// Redraws for a new reply or request, a new locale, or a refresh spinner that starts or stops;
-// a new window size shows with the next of these.
+// Redraws for a new reply or request, a new locale, a refresh spinner that starts or stops, or a
+// new header: the featured channel arrives on its own request, often after the popular list, and
+// must not wait for the list's next reply to show. A new window size shows with the next of these.
 export default memo(
   ChannelList,
   (prev, next) =>
+    prev.renderHeader === next.renderHeader &&
     prev.store.fetching === next.store.fetching &&
     prev.store.ts === next.store.ts &&
     prev.locale === next.locale &&

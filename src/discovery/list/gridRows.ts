@@ -1,3 +1,8 @@
+// Five rows first, then more while they are within half a window height of the visible area
+// (the window size counts in window heights: half above, half below).
+export const INITIAL_ROWS = 5;
+export const WINDOW_SIZE = 2;
+
 /** One cell of a grid row: an item with its overall index, or an empty filler. */
 export type GridCell<T> = { item: T; index: number } | null;
 

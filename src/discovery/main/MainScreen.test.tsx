@@ -138,3 +138,32 @@ describe('the main screen', () => {
     expect(asked(calls, 'follower_id=77')).toBe(1);
   });
 });
+
+describe('a main screen made again', () => {
+  it('opens on the page its tab bar lights up, and both follow the next press', async () => {
+    backend();
+    const { store } = await showMain();
+    fireEvent.press(screen.getByTestId('icon-profile'));
+    await act(settle);
+    screen.unmount();
+    // The password reset's replacement: a new main screen while the app state still names the profile.
+    renderScreen(MainScreen, 'MainContainer', {}, { store, below: ['Main', 'SigninEmail'] });
+    await act(settle);
+    const lit = () =>
+      ['home', 'games-new', 'search-new', 'icon-profile'].filter(
+        (icon) => screen.getByTestId(icon).props.accessibilityState?.selected,
+      );
+    const shown = () =>
+      ['home', 'games-new', 'search-new', 'icon-profile'].filter((icon) =>
+        screen.queryByTestId(`main-page-${icon}`),
+      );
+    expect(lit()).toEqual(['icon-profile']);
+    expect(shown()).toEqual(['icon-profile']);
+    expect(fakeAnalytics.views.at(-1)).toBe('User');
+
+    fireEvent.press(screen.getByTestId('games-new'));
+    await act(settle);
+    expect(lit()).toEqual(['games-new']);
+    expect(shown()).toEqual(['games-new']);
+  });
+});

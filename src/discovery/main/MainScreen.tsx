@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import ProfileScreen from '../../account/ProfileScreen';
 import type { SceneProps } from '../../navigation/sceneProps';
+import ErrorBoundary from '../../theme/ErrorBoundary';
 import { styles } from '../../theme';
 import GamesPage from '../games/GamesPage';
 import HomePage from '../home/HomePage';
@@ -32,7 +33,9 @@ export default function MainScreen({ navigator, route }: MainScreenProps) {
               style={[main.page, !isActive && main.page__hidden]}
               testID={`main-page-${page.icon}`}
             >
-              <Page isActive={isActive} navigator={navigator} />
+              <ErrorBoundary region={`main-${page.icon}`}>
+                <Page isActive={isActive} navigator={navigator} />
+              </ErrorBoundary>
             </View>
           );
         })}

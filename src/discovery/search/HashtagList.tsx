@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
+import ErrorBoundary from '../../theme/ErrorBoundary';
 import PressableItem from '../../theme/PressableItem';
 import { styles } from '../../theme';
 import { sentenceCase } from '../text';
@@ -20,15 +21,16 @@ function HashtagList({ tags, onTag }: HashtagListProps) {
     <View style={hashtags.hashtags} testID="hashtag-list">
       <Text style={hashtags.title}>{sentenceCase(t('search_hashtags_label'))}</Text>
       {tags.map((tag) => (
-        <PressableItem
-          key={tag}
-          customStyle={hashtags.tag}
-          onPress={() => onTag(tag)}
-          accessibilityRole="button"
-          testID={`hashtag-${tag}`}
-        >
-          <Text style={hashtags.tag_text}>#{tag}</Text>
-        </PressableItem>
+        <ErrorBoundary key={tag} region="hashtag" fallback="nothing" resetKeys={[tag]}>
+          <PressableItem
+            customStyle={hashtags.tag}
+            onPress={() => onTag(tag)}
+            accessibilityRole="button"
+            testID={`hashtag-${tag}`}
+          >
+            <Text style={hashtags.tag_text}>#{tag}</Text>
+          </PressableItem>
+        </ErrorBoundary>
       ))}
     </View>
   );

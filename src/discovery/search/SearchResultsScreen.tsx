@@ -7,6 +7,7 @@ import scheduler from '../../platform/scheduler';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { GameCategory } from '../../store/records';
 import { selectLocale } from '../../store/selectors';
+import ErrorBoundary from '../../theme/ErrorBoundary';
 import LoadingIndicator from '../../theme/LoadingIndicator';
 import { styles } from '../../theme';
 import { useForegroundRefresh } from '../foregroundRefresh';
@@ -51,17 +52,19 @@ export default function SearchResultsScreen({ navigator, route }: SearchResultsS
   return (
     <View style={games.results} testID={`route-${route.name}`}>
       {game && <SearchResultsHeader title={String(game.category_name ?? '')} onBack={onBack} />}
-      {search.once ? (
-        <ChannelList
-          store={search}
-          refresh={{ refreshing: search.fetching === true && search.once, onRefresh: refresh }}
-          locale={locale}
-          onOpen={open}
-          testID="search-results-list"
-        />
-      ) : (
-        <LoadingIndicator />
-      )}
+      <ErrorBoundary region="search-results" resetKeys={[search.ts]}>
+        {search.once ? (
+          <ChannelList
+            store={search}
+            refresh={{ refreshing: search.fetching === true && search.once, onRefresh: refresh }}
+            locale={locale}
+            onOpen={open}
+            testID="search-results-list"
+          />
+        ) : (
+          <LoadingIndicator />
+        )}
+      </ErrorBoundary>
     </View>
   );
 }
