@@ -1,16 +1,16 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Image,
   PanResponder,
-  Pressable,
   Text,
   View,
   type GestureResponderEvent,
 } from 'react-native';
 
 import { signinLanding } from '../../account/routes';
+import { useLatest } from '../../api/useLatest';
 import { toggleFollowing, toggleInformation, toggleOptions } from '../../actions/channel';
 import { push } from '../../actions/navigation';
 import config from '../../config/config';
@@ -28,6 +28,7 @@ import { selectChromecastAround, selectFullscreen, selectSignedIn } from '../../
 import { colors, metrics, styles, withVariants } from '../../theme';
 import Icon from '../../theme/Icon';
 import { accessibilityLabel } from '../accessibilityLabels';
+import OwnPressable from '../OwnPressable';
 import { selectFollowing, selectLiveCount, selectQualityEntries } from '../selectors';
 import { claimsMove, collapsesOnRelease } from './gestures';
 import MiniToolbar from './MiniToolbar';
@@ -50,16 +51,17 @@ export type PlayerProps = {
   navigator: Navigator;
 };
 
-// Displacements are measured from where the touch began: the kit's running sums drop moves
-// that arrive within one millisecond of each other. One player exists at a time.
-const touchStart = { x: 0, y: 0 };
-function beginTouch(event: GestureResponderEvent) {
-  touchStart.x = event.nativeEvent.pageX;
-  touchStart.y = event.nativeEvent.pageY;
+interface TouchPoint {
+  x: number;
+  y: number;
 }
-const moved = (event: GestureResponderEvent) => ({
-  dx: event.nativeEvent.pageX - touchStart.x,
-  dy: event.nativeEvent.pageY - touchStart.y,
+const pointOf = (event: GestureResponderEvent): TouchPoint => ({
+  x: event.nativeEvent.pageX,
+  y: event.nativeEvent.pageY,
+});
+const movedFrom = (start: TouchPoint, event: GestureResponderEvent) => ({
+  dx: event.nativeEvent.pageX - start.x,
+  dy: event.nativeEvent.pageY - start.y,
 });
 
 /** The sharing address of a channel; the name is percent-encoded so it cannot change the path. */
@@ -91,29 +93,46 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   const qualities = useAppSelector(selectQualityEntries);
   const statusBarHidden = useAppSelector(selectFullscreen);
   const controller = usePlayer({ media, tablet });
-  const { local, offline, theater } = controller;
+  const { local, offline, theater, portrait } = controller;
   const { isFullscreen, isToolbar, isOverlay, isReady, isBuffering, src, paused } = local;
   const [notice, setNotice] = useState<string | null>(null);
+  const shareLine = useLatest();
 
-  const playerWidth = tablet && theater && isFullscreen ? width * config.theaterRatio : width;
+  // An offline channel never goes fullscreen, yet in theater layout it keeps to the theater
+  // share too: its feed and profile beside it are all it has to offer.
+  const theaterShare = tablet && theater && (isFullscreen || (offline && !portrait));
+  const playerWidth = theaterShare ? width * config.theaterRatio : width;
   const areaHeight = isFullscreen ? height : isToolbar ? 0 : playerWidth * metrics.aspotRatio;
   const animatedArea = useAnimatedHeight(areaHeight);
   const animatedStrip = useAnimatedHeight(local.toolbarHeight);
 
   const { showOverlay, collapse, toggleOverlay } = controller;
+  // Displacements are measured from where this touch began (the kit's running sums drop moves
+  // that arrive within one millisecond of each other). The start is taken on the way down, so
+  // it is this touch's even when the overlay or one of its buttons takes the touch.
+  const touchStart = useRef<TouchPoint | null>(null);
   const panResponder = useMemo(() => {
+    const moved = (event: GestureResponderEvent) => movedFrom(touchStart.current ?? pointOf(event), event);
     return PanResponder.create({
-      onStartShouldSetPanResponder: (event) => {
-        beginTouch(event);
+      onStartShouldSetPanResponderCapture: (event) => {
+        touchStart.current = pointOf(event);
+        return false;
+      },
+      onStartShouldSetPanResponder: () => {
         showOverlay();
         return false;
       },
       onMoveShouldSetPanResponderCapture: (event) => {
+        if (!touchStart.current) return false;
         const { dx, dy } = moved(event);
         return claimsMove(dx, dy);
       },
       onPanResponderRelease: (event) => {
         if (collapsesOnRelease(moved(event).dy)) collapse();
+        touchStart.current = null;
+      },
+      onPanResponderTerminate: () => {
+        touchStart.current = null;
       },
       onPanResponderTerminationRequest: () => false,
     });
@@ -139,10 +158,11 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   }, [dispatch, signedIn]);
   const onShare = useCallback(() => {
     const link = shareLink(media);
+    const ticket = shareLine.begin();
     void share.share({ message: link, url: link, title: t('common_share_label') }).then((outcome) => {
-      if (outcome === 'copied') setNotice(link);
+      if (outcome === 'copied') ticket.ifCurrent(() => setNotice(link));
     });
-  }, [media, t]);
+  }, [media, shareLine, t]);
   const onQualitySheet = useCallback(() => {
     dispatch(toggleOptions());
     analytics.screenView(config.ga.views.CHANNEL_OPTIONS);
@@ -221,7 +241,7 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
           />
         ) : null}
         {isFullscreen && !isOverlay && !offline ? (
-          <Pressable
+          <OwnPressable
             style={player.layer}
             onPress={toggleOverlay}
             testID="player-touch"

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import { styles, withVariants } from '../../theme';
 import Icon from '../../theme/Icon';
 import { accessibilityLabel } from '../accessibilityLabels';
+import OwnPressable from '../OwnPressable';
 import TooltipMenu from '../sheets/TooltipMenu';
 import OverlayButton from './OverlayButton';
 import type { QualityEntry } from './source';
@@ -86,7 +87,7 @@ function PlayerOverlay({
   return (
     <View style={player.overlay} testID="player-overlay">
       <LinearGradient colors={gradientColors} style={player.layer} pointerEvents="none" />
-      <Pressable
+      <OwnPressable
         style={player.layer}
         onPress={onToggleOverlay}
         accessible={false}
