@@ -207,7 +207,7 @@ test.describe('the phone screenshot', () => {
     await tapOverlayUp(page);
     await page.screenshot({ path: '/work/shots/channel/overlay-390x844.png' });
     await page.getByTestId('settings-new').tap();
-    const sheet = page.getByTestId('sheet-options');
+    const sheet = page.getByTestId('quality-sheet');
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(600);
     await expect(sheet).toBeVisible();

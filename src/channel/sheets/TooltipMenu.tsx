@@ -116,14 +116,25 @@ export default function TooltipMenu({
   // The menu points at the button itself, wherever the overlay has put it (the buttons after it
   // come and go with fullscreen and theater mode).
   const measure = useCallback(() => {
-    button.current?.measureInWindow((x, y, w, h) => {
-      if (w > 0 || h > 0)
-        setPlace((was) =>
-          was && was.x === x && was.y === y && was.width === w && was.height === h
-            ? was
-            : { x, y, width: w, height: h },
-        );
-    });
+    const node = button.current;
+    if (!node) return;
+    const keep = (x: number, y: number, w: number, h: number) => {
+      if (w <= 0 && h <= 0) return;
+      setPlace((was) =>
+        was && was.x === x && was.y === y && was.width === w && was.height === h
+          ? was
+          : { x, y, width: w, height: h },
+      );
+    };
+    // A browser's view is its element, whose drawn box is exact; the kit's own measure adds up
+    // offsets and misses transforms on the way up.
+    const element = node as unknown as { getBoundingClientRect?: () => DOMRect };
+    if (typeof element.getBoundingClientRect === 'function') {
+      const rect = element.getBoundingClientRect();
+      keep(rect.left, rect.top, rect.width, rect.height);
+      return;
+    }
+    node.measureInWindow(keep);
   }, []);
 
   const open = useCallback(() => {
