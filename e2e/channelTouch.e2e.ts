@@ -29,7 +29,10 @@ async function drag(cdp: CDPSession, path: { x: number; y: number }[]) {
 
 /** Steps from `from` by (dx, dy) in `steps` moves. */
 const line = (from: { x: number; y: number }, dx: number, dy: number, steps = 4) =>
-  Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }));
+  Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + (dx * i) / steps,
+    y: from.y + (dy * i) / steps,
+  }));
 
 /** Shows the overlay with one tap on the video, and checks it stays. */
 async function tapOverlayUp(page: Page) {
@@ -179,7 +182,9 @@ for (const viewport of [
       await openChannel(page, sandbox.origin, 'SakuraBeats');
       await tapOverlayUp(page);
       let menu = await openQualityMenu(page);
-      await page.screenshot({ path: `/work/shots/channel/quality-menu-${viewport.width}x${viewport.height}.png` });
+      await page.screenshot({
+        path: `/work/shots/channel/quality-menu-${viewport.width}x${viewport.height}.png`,
+      });
 
       await page.keyboard.press('Escape');
       await expect(menu).toHaveCount(0);
@@ -191,7 +196,9 @@ for (const viewport of [
       await expect(menu).toHaveCount(0);
       await expect
         .poll(() =>
-          page.locator('video[data-testid="player-video"]').evaluate((v: HTMLVideoElement) => v.currentSrc || v.src),
+          page
+            .locator('video[data-testid="player-video"]')
+            .evaluate((v: HTMLVideoElement) => v.currentSrc || v.src),
         )
         .toMatch(/\/live\/sakurabeats\/720p\.m3u8$/);
       await expect(page.getByTestId('route-Channel')).toBeVisible();
