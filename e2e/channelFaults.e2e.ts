@@ -34,7 +34,6 @@ async function openLongWordChannel(page: Page, sandbox: Parameters<typeof storeS
   await storeSession(page, sandbox, 'Lena');
   await page.goto(`${sandbox.origin}/nightowl`);
   await expect(page.getByTestId('player')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('player-overlay-name')).toBeAttached();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -51,18 +51,28 @@ export type PlayerProps = {
   navigator: Navigator;
 };
 
-interface TouchPoint {
-  x: number;
-  y: number;
+/** Where the current touch on the video area began; each touch measures from its own start. */
+class TouchStart {
+  private x = 0;
+  private y = 0;
+  private active = false;
+
+  begin(event: GestureResponderEvent) {
+    this.x = event.nativeEvent.pageX;
+    this.y = event.nativeEvent.pageY;
+    this.active = true;
+  }
+
+  end() {
+    this.active = false;
+  }
+
+  /** The displacement since the start, or none when no touch began on the area. */
+  moved(event: GestureResponderEvent): { dx: number; dy: number } | null {
+    if (!this.active) return null;
+    return { dx: event.nativeEvent.pageX - this.x, dy: event.nativeEvent.pageY - this.y };
+  }
 }
-const pointOf = (event: GestureResponderEvent): TouchPoint => ({
-  x: event.nativeEvent.pageX,
-  y: event.nativeEvent.pageY,
-});
-const movedFrom = (start: TouchPoint, event: GestureResponderEvent) => ({
-  dx: event.nativeEvent.pageX - start.x,
-  dy: event.nativeEvent.pageY - start.y,
-});
 
 /** The sharing address of a channel; the name is percent-encoded so it cannot change the path. */
 export const shareLink = (media: MediaRecord) =>
@@ -110,12 +120,11 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   // Displacements are measured from where this touch began (the kit's running sums drop moves
   // that arrive within one millisecond of each other). The start is taken on the way down, so
   // it is this touch's even when the overlay or one of its buttons takes the touch.
-  const touchStart = useRef<TouchPoint | null>(null);
+  const [touchStart] = useState(() => new TouchStart());
   const panResponder = useMemo(() => {
-    const moved = (event: GestureResponderEvent) => movedFrom(touchStart.current ?? pointOf(event), event);
     return PanResponder.create({
       onStartShouldSetPanResponderCapture: (event) => {
-        touchStart.current = pointOf(event);
+        touchStart.begin(event);
         return false;
       },
       onStartShouldSetPanResponder: () => {
@@ -123,20 +132,18 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
         return false;
       },
       onMoveShouldSetPanResponderCapture: (event) => {
-        if (!touchStart.current) return false;
-        const { dx, dy } = moved(event);
-        return claimsMove(dx, dy);
+        const moved = touchStart.moved(event);
+        return moved !== null && claimsMove(moved.dx, moved.dy);
       },
       onPanResponderRelease: (event) => {
-        if (collapsesOnRelease(moved(event).dy)) collapse();
-        touchStart.current = null;
+        const moved = touchStart.moved(event);
+        if (moved && collapsesOnRelease(moved.dy)) collapse();
+        touchStart.end();
       },
-      onPanResponderTerminate: () => {
-        touchStart.current = null;
-      },
+      onPanResponderTerminate: () => touchStart.end(),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [collapse, showOverlay]);
+  }, [collapse, showOverlay, touchStart]);
 
   useEffect(() => {
     if (notice === null) return;

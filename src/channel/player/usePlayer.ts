@@ -285,13 +285,19 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
 
   // A new choice plays at once; when the configuration does not offer it, the slice names
   // what plays instead, as after the first pick.
-  const lastSelected = useRef(selectedQuality);
+  const [lastSelected, setLastSelected] = useState(selectedQuality);
+  if (lastSelected !== selectedQuality) {
+    setLastSelected(selectedQuality);
+    const picked = pickSource(wantedQuality(selectedQuality), store.getState().channel.hls);
+    if (picked.src !== local.src) update({ src: picked.src });
+  }
+  const firstSelected = useRef(selectedQuality);
   useEffect(() => {
-    if (lastSelected.current === selectedQuality) return;
-    lastSelected.current = selectedQuality;
-    const hls = store.getState().channel.hls;
-    if (hls) playConfig(wantedQuality(selectedQuality), hls);
-  }, [playConfig, selectedQuality, store]);
+    if (firstSelected.current === selectedQuality) return;
+    firstSelected.current = selectedQuality;
+    const { fallbackLabel } = pickSource(wantedQuality(selectedQuality), store.getState().channel.hls);
+    if (fallbackLabel !== undefined) dispatch(setQuality(fallbackLabel));
+  }, [dispatch, selectedQuality, store]);
 
   // --- The stream configuration, once the screen has settled -----------------------------------
   useEffect(() => {

@@ -75,7 +75,7 @@ function runInFrame(frame: HTMLIFrameElement, script: string) {
   const win = frame.contentWindow;
   const doc = frame.contentDocument;
   if (!win || !doc) return;
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the app's own script text, never the page's
+  // The app's own script text, never the page's.
   new Function('window', 'document', 'localStorage', 'sessionStorage', script)(
     win,
     doc,
