@@ -74,7 +74,7 @@ export function menuPlace(button: ButtonPlace, screenWidth: number) {
     Math.max(EDGE, screenWidth - MENU_WIDTH - EDGE),
   );
   return {
-    box: { left, bottom: boxBottom + TRIANGLE },
+    box: { left, bottom: boxBottom },
     triangle: { left: centre - TRIANGLE, top: boxBottom },
   };
 }
