@@ -89,13 +89,13 @@ test.describe('one 300-letter word in every text of the channel', () => {
         expect(await overflowsUnder(page, 'sheet-information')).toEqual([]);
       } else {
         const tabs = page.getByTestId('channel-tabbar');
-        await tabs.getByText('Feed').click();
+        await tabs.getByRole('tab', { name: 'Feed' }).click();
         await expect(page.getByTestId('feed-tab').getByText(/^Post W+/)).toBeVisible();
         await page.waitForTimeout(500);
         await pageLinesUp(page, 'feed-tab');
         expect(await overflowsUnder(page, 'feed-tab')).toEqual([]);
 
-        await tabs.getByText('Profile').click();
+        await tabs.getByRole('tab', { name: 'Profile' }).click();
         await expect(page.getByTestId('profile-tab').getByText(/^HeadW+/)).toBeVisible();
         await page.waitForTimeout(500);
         await pageLinesUp(page, 'profile-tab');
