@@ -10,7 +10,6 @@ const WORD = 'W'.repeat(300);
 
 async function openLongWordChannel(page: Page, sandbox: Parameters<typeof storeSession>[1]) {
   await sandbox.control('POST', '/control/overrides', {
-    accounts: { NightOwl: { user_name: `Night${WORD}` } },
     channels: { nightowl: { media_display_name: `Night${WORD}`, media_status: `Status ${WORD}` } },
     profiles: {
       NightOwl: {
