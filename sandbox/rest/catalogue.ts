@@ -7,7 +7,7 @@ import type { SandboxContext } from '../core/context';
 import { flag, integer, originOf, query, Refusal, text } from '../core/http';
 import type { SeedPanel } from '../core/seed';
 import type { Channel } from '../core/state';
-import { hasHashtag } from './media';
+import { channelNamed, hasHashtag } from './media';
 
 const LABELS = Object.keys(QUALITY_PATHS) as (keyof typeof QUALITY_PATHS)[];
 
@@ -20,7 +20,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext) {
 
   function liveChannel(mediaType: string, id: string): Channel {
     if (mediaType !== 'live') throw new Refusal('invalid_request');
-    const channel = state.channelByNameOrId(id);
+    const channel = channelNamed(state, id);
     if (!channel) throw new Refusal('media_not_found', 404);
     return channel;
   }
@@ -36,9 +36,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext) {
     async (request) => {
       const channel = liveChannel(request.params.media_type, request.params.media_id);
       if (!channel.live) throw new Refusal('media_offline', 404);
-      // One channel announces https: addresses, as some of the service's edge servers do.
-      const origin = originOf(request).replace(/^http:/, channel.stream.https ? 'https:' : 'http:');
-      const base = `${origin}/live/${channel.media_name}`;
+      // The addresses keep the scheme the app reached the sandbox by: the app plays them as
+      // they come, and the sandbox speaks no TLS.
+      const base = `${originOf(request)}/live/${channel.media_name}`;
       const labels = LABELS.filter((l) => !(channel.stream.noSD && l === 'SD 480p'));
       return {
         hls: {
@@ -81,8 +81,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: SandboxContext) {
     async (request) => {
       if (request.params.icon_type !== 'icons') throw new Refusal('invalid_request');
       const premiumOnly = flag(query(request), 'premiumOnly');
-      const name = request.params.media_id.toLowerCase();
-      const set = premiumOnly ? (state.seed.emoticons.channels[name] ?? []) : state.seed.emoticons.general;
+      const name = request.params.media_id;
+      const own = state.seed.emoticons.channels;
+      const set = premiumOnly ? (Object.hasOwn(own, name) ? own[name] : []) : state.seed.emoticons.general;
       return {
         items: set.map((e) => ({
           icon_id: e.icon_id,

@@ -8,7 +8,7 @@ import type { SandboxContext } from '../core/context';
 import { flag, integer, query, Refusal, text } from '../core/http';
 import { mediaRecord } from '../core/records';
 import { vodName } from '../core/seed';
-import type { Channel } from '../core/state';
+import type { Channel, SandboxState } from '../core/state';
 
 const MAX_LIST = 100;
 
@@ -18,6 +18,19 @@ export function hasHashtag(title: string, tag: string): boolean {
     .toLowerCase()
     .split(/\s+/)
     .some((word) => word === '#' + wanted);
+}
+
+/**
+ * A channel as the service finds it: by its name or by the name it is shown under (what a
+ * shared link holds), each written exactly, letter case included; or by its media id, as a
+ * featured reply hands it out.
+ */
+export function channelNamed(state: SandboxState, nameOrId: string): Channel | undefined {
+  return (
+    state.channels.find((c) => c.media_name === nameOrId) ??
+    state.channels.find((c) => c.media_display_name === nameOrId) ??
+    state.channels.find((c) => c.media_id === nameOrId)
+  );
 }
 
 function byViewers(a: Channel, b: Channel): number {
@@ -122,12 +135,12 @@ export function mediaRoutes(app: FastifyInstance, ctx: SandboxContext) {
       throw new Refusal('invalid_request');
     if (type === 'live' && name === 'list') return { livestream: list(q).map((c) => mediaRecord(state, c)) };
     if (type === 'live') {
-      const channel = state.channelByNameOrId(name);
+      const channel = channelNamed(state, name);
       if (!channel) throw new Refusal('media_not_found', 404);
       return { livestream: [mediaRecord(state, channel)] };
     }
     if (type === 'views') {
-      const channel = state.channelByNameOrId(name);
+      const channel = channelNamed(state, name);
       if (!channel) throw new Refusal('media_not_found', 404);
       return { media_name: channel.media_name, total_live_views: channel.total_views };
     }

@@ -126,12 +126,31 @@ describe('one channel', () => {
     assert.deepEqual([none.status, none.json], [404, { error: true, error_msg: 'media_not_found' }]);
   });
 
+  test('channel names match exactly, letter case included', async () => {
+    const status = async (path: string) => (await call('GET', path)).status;
+    const cases: [string, number][] = [
+      ['/api/media/live/nightowl/?showHidden=true', 200],
+      ['/api/media/live/NightOwl/?showHidden=true', 200], // the name it is shown under, as a link has it
+      ['/api/media/live/NIGHTOWL/?showHidden=true', 404],
+      ['/api/media/live/Nightowl/?showHidden=true', 404],
+      ['/api/media/views/nightowl/', 200],
+      ['/api/media/views/NIGHTOWL/', 404],
+      ['/api/player/hlsconfig/live/nightowl', 200],
+      ['/api/player/hlsconfig/live/NightOWL', 404],
+      ['/api/player/config/live/NIGHTOWL?authToken=', 404],
+    ];
+    for (const [path, expected] of cases) assert.equal(await status(path), expected, path);
+    assert.deepEqual((await call('GET', '/api/chat/icons/NightOwl?premiumOnly=true')).json.items, []);
+    for (const name of ['constructor', '__proto__', 'toString'])
+      assert.deepEqual((await call('GET', `/api/chat/icons/${name}?premiumOnly=true`)).json.items, [], name);
+  });
+
   test('total views', async () => {
     const r = await call('GET', '/api/media/views/nightowl/?showHidden=true&authToken=&nocache=true');
     assert.equal(typeof r.json.total_live_views, 'number');
   });
 
-  test('stream configurations: Auto variant and three qualities; one without SD, one on https', async () => {
+  test('stream configurations: Auto variant and three qualities; one without SD', async () => {
     const labels = async (name: string) => {
       const r = await call('GET', `/api/player/hlsconfig/live/${name}`);
       return r.json.hls;
@@ -147,7 +166,8 @@ describe('one channel', () => {
       (await labels('lunaartes')).bitrates.map((b: any) => b.label),
       ['HD 720p', 'LD 360p'],
     );
-    assert.ok((await labels('croissantrush')).bitrates.every((b: any) => b.url.startsWith('https:')));
+    // The addresses keep the scheme the sandbox was reached by, which the app now plays as sent.
+    assert.ok((await labels('croissantrush')).bitrates.every((b: any) => b.url.startsWith(sandbox.origin)));
     assert.equal((await call('GET', '/api/player/hlsconfig/live/marek88')).json.error, true);
   });
 

@@ -5,6 +5,7 @@ import { useTranslate } from '../i18n/useTranslate';
 import type { SceneProps } from '../navigation/sceneProps';
 import { styles, withVariants } from '../theme';
 import Icon from '../theme/Icon';
+import ErrorBoundary from '../theme/ErrorBoundary';
 import LoadingIndicator from '../theme/LoadingIndicator';
 import { accessibilityLabel } from './accessibilityLabels';
 import ChannelTabs from './ChannelTabs';
@@ -93,11 +94,22 @@ function ChannelContent({ navigator }: ChannelScreenProps) {
           style={withVariants(channel, 'tabs', theaterLayout && 'theater', landscape && !theater && 'hidden')}
         />
       )}
-      <OwnerSheet navigator={navigator} />
-      <CastDeviceSheet />
-      <QualitySheet />
-      <PollSheet navigator={navigator} />
-      <ReportSheet />
+      {/* A sheet that cannot be drawn takes nothing else with it; a new channel draws it again. */}
+      <ErrorBoundary region="owner-sheet" fallback="nothing" resetKeys={[media]}>
+        <OwnerSheet navigator={navigator} />
+      </ErrorBoundary>
+      <ErrorBoundary region="cast-sheet" fallback="nothing" resetKeys={[media]}>
+        <CastDeviceSheet />
+      </ErrorBoundary>
+      <ErrorBoundary region="quality-sheet" fallback="nothing" resetKeys={[media]}>
+        <QualitySheet />
+      </ErrorBoundary>
+      <ErrorBoundary region="poll-sheet" fallback="nothing" resetKeys={[media]}>
+        <PollSheet navigator={navigator} />
+      </ErrorBoundary>
+      <ErrorBoundary region="report-sheet" fallback="nothing" resetKeys={[media]}>
+        <ReportSheet />
+      </ErrorBoundary>
     </View>
   );
 }

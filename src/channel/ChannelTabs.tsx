@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import config from '../config/config';
@@ -7,11 +7,15 @@ import { useTranslate } from '../i18n/useTranslate';
 import type { Navigator } from '../navigation/navigator';
 import { colors, styles, withVariants } from '../theme';
 import ChatPanel from '../chat/ChatPanel';
+import ErrorBoundary from '../theme/ErrorBoundary';
 import FeedTab from './feed/FeedTab';
 import ProfileTab from './profile/ProfileTab';
 import { useActiveTab } from './useActiveTab';
 
 const { toolbar } = styles.components;
+
+// A tab that failed shows its error text where its page was.
+const tabStyles = StyleSheet.create({ page: { flex: 1 } });
 
 type TabRoute = { key: 'chat' | 'feed' | 'profile'; title: string };
 
@@ -44,9 +48,17 @@ function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
         case 'chat':
           return <ChatPanel tablet theater={theater} navigator={navigator} />;
         case 'feed':
-          return <FeedTab isActive={activeTab === 1} theater={theater} navigator={navigator} />;
+          return (
+            <ErrorBoundary region="feed" style={tabStyles.page}>
+              <FeedTab isActive={activeTab === 1} theater={theater} navigator={navigator} />
+            </ErrorBoundary>
+          );
         default:
-          return <ProfileTab isActive={activeTab === 2} theater={theater} navigator={navigator} />;
+          return (
+            <ErrorBoundary region="profile" style={tabStyles.page}>
+              <ProfileTab isActive={activeTab === 2} theater={theater} navigator={navigator} />
+            </ErrorBoundary>
+          );
       }
     },
     [activeTab, navigator, theater],

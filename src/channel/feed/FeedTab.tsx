@@ -6,6 +6,7 @@ import { useTranslate } from '../../i18n/useTranslate';
 import type { Navigator } from '../../navigation/navigator';
 import type { FeedEntry } from '../../store/records';
 import { styles, withVariants } from '../../theme';
+import ErrorBoundary from '../../theme/ErrorBoundary';
 import FeedItem from './FeedItem';
 import { useFeedTab } from './useFeedTab';
 
@@ -30,16 +31,19 @@ function FeedTab({ theater }: FeedTabProps) {
 
   const renderItem = useCallback<ListRenderItem<FeedEntry>>(
     ({ item }) => (
-      <FeedItem
-        item={item}
-        logoUrl={logoUrl}
-        userName={userName}
-        locale={locale}
-        videoUrl={item.id === activeVideo ? videoUrl : null}
-        width={width}
-        theater={theater}
-        onPlay={play}
-      />
+      // A post that cannot be drawn leaves the list; the posts around it stay.
+      <ErrorBoundary region="feed-row" fallback="nothing" resetKeys={[item]}>
+        <FeedItem
+          item={item}
+          logoUrl={logoUrl}
+          userName={userName}
+          locale={locale}
+          videoUrl={item.id === activeVideo ? videoUrl : null}
+          width={width}
+          theater={theater}
+          onPlay={play}
+        />
+      </ErrorBoundary>
     ),
     [activeVideo, locale, logoUrl, play, theater, userName, videoUrl, width],
   );

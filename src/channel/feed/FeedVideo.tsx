@@ -27,6 +27,7 @@ function FeedVideo({ title, category, thumbnailUrl, videoUrl, width, theater, on
         <HlsVideo
           source={videoUrl}
           nativeControls
+          allowFullscreen={false}
           contentFit="contain"
           style={area}
           testID="feed-video-player"

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import { styles, type IconName } from '../../theme';
 import Icon from '../../theme/Icon';
 import { accessibilityLabel } from '../accessibilityLabels';
+import OwnPressable from '../OwnPressable';
 
 const { player } = styles.components;
 
@@ -18,7 +19,7 @@ export type OverlayButtonProps = {
 function OverlayButton({ icon, onPress, iconStyle }: OverlayButtonProps) {
   const t = useTranslate();
   return (
-    <Pressable
+    <OwnPressable
       style={player.overlay_button}
       onPress={onPress}
       testID={icon}
@@ -27,7 +28,7 @@ function OverlayButton({ icon, onPress, iconStyle }: OverlayButtonProps) {
       hitSlop={6}
     >
       <Icon name={icon} style={iconStyle} />
-    </Pressable>
+    </OwnPressable>
   );
 }
 

@@ -4,13 +4,13 @@ import {
   Animated,
   Image,
   PanResponder,
-  Pressable,
   Text,
   View,
   type GestureResponderEvent,
 } from 'react-native';
 
 import { signinLanding } from '../../account/routes';
+import { useLatest } from '../../api/useLatest';
 import { toggleFollowing, toggleInformation, toggleOptions } from '../../actions/channel';
 import { push } from '../../actions/navigation';
 import config from '../../config/config';
@@ -28,6 +28,7 @@ import { selectChromecastAround, selectFullscreen, selectSignedIn } from '../../
 import { colors, metrics, styles, withVariants } from '../../theme';
 import Icon from '../../theme/Icon';
 import { accessibilityLabel } from '../accessibilityLabels';
+import OwnPressable from '../OwnPressable';
 import { selectFollowing, selectLiveCount, selectQualityEntries } from '../selectors';
 import { claimsMove, collapsesOnRelease } from './gestures';
 import MiniToolbar from './MiniToolbar';
@@ -50,17 +51,28 @@ export type PlayerProps = {
   navigator: Navigator;
 };
 
-// Displacements are measured from where the touch began: the kit's running sums drop moves
-// that arrive within one millisecond of each other. One player exists at a time.
-const touchStart = { x: 0, y: 0 };
-function beginTouch(event: GestureResponderEvent) {
-  touchStart.x = event.nativeEvent.pageX;
-  touchStart.y = event.nativeEvent.pageY;
+/** Where the current touch on the video area began; each touch measures from its own start. */
+class TouchStart {
+  private x = 0;
+  private y = 0;
+  private active = false;
+
+  begin(event: GestureResponderEvent) {
+    this.x = event.nativeEvent.pageX;
+    this.y = event.nativeEvent.pageY;
+    this.active = true;
+  }
+
+  end() {
+    this.active = false;
+  }
+
+  /** The displacement since the start, or none when no touch began on the area. */
+  moved(event: GestureResponderEvent): { dx: number; dy: number } | null {
+    if (!this.active) return null;
+    return { dx: event.nativeEvent.pageX - this.x, dy: event.nativeEvent.pageY - this.y };
+  }
 }
-const moved = (event: GestureResponderEvent) => ({
-  dx: event.nativeEvent.pageX - touchStart.x,
-  dy: event.nativeEvent.pageY - touchStart.y,
-});
 
 /** The sharing address of a channel; the name is percent-encoded so it cannot change the path. */
 export const shareLink = (media: MediaRecord) =>
@@ -91,33 +103,47 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   const qualities = useAppSelector(selectQualityEntries);
   const statusBarHidden = useAppSelector(selectFullscreen);
   const controller = usePlayer({ media, tablet });
-  const { local, offline, theater } = controller;
+  const { local, offline, theater, portrait } = controller;
   const { isFullscreen, isToolbar, isOverlay, isReady, isBuffering, src, paused } = local;
   const [notice, setNotice] = useState<string | null>(null);
+  const shareLine = useLatest();
 
-  const playerWidth = tablet && theater && isFullscreen ? width * config.theaterRatio : width;
+  // An offline channel never goes fullscreen, yet in theater layout it keeps to the theater
+  // share too: its feed and profile beside it are all it has to offer.
+  const theaterShare = tablet && theater && (isFullscreen || (offline && !portrait));
+  const playerWidth = theaterShare ? width * config.theaterRatio : width;
   const areaHeight = isFullscreen ? height : isToolbar ? 0 : playerWidth * metrics.aspotRatio;
   const animatedArea = useAnimatedHeight(areaHeight);
   const animatedStrip = useAnimatedHeight(local.toolbarHeight);
 
   const { showOverlay, collapse, toggleOverlay } = controller;
+  // Displacements are measured from where this touch began (the kit's running sums drop moves
+  // that arrive within one millisecond of each other). The start is taken on the way down, so
+  // it is this touch's even when the overlay or one of its buttons takes the touch.
+  const [touchStart] = useState(() => new TouchStart());
   const panResponder = useMemo(() => {
     return PanResponder.create({
-      onStartShouldSetPanResponder: (event) => {
-        beginTouch(event);
+      onStartShouldSetPanResponderCapture: (event) => {
+        touchStart.begin(event);
+        return false;
+      },
+      onStartShouldSetPanResponder: () => {
         showOverlay();
         return false;
       },
       onMoveShouldSetPanResponderCapture: (event) => {
-        const { dx, dy } = moved(event);
-        return claimsMove(dx, dy);
+        const moved = touchStart.moved(event);
+        return moved !== null && claimsMove(moved.dx, moved.dy);
       },
       onPanResponderRelease: (event) => {
-        if (collapsesOnRelease(moved(event).dy)) collapse();
+        const moved = touchStart.moved(event);
+        if (moved && collapsesOnRelease(moved.dy)) collapse();
+        touchStart.end();
       },
+      onPanResponderTerminate: () => touchStart.end(),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [collapse, showOverlay]);
+  }, [collapse, showOverlay, touchStart]);
 
   useEffect(() => {
     if (notice === null) return;
@@ -139,10 +165,11 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   }, [dispatch, signedIn]);
   const onShare = useCallback(() => {
     const link = shareLink(media);
+    const ticket = shareLine.begin();
     void share.share({ message: link, url: link, title: t('common_share_label') }).then((outcome) => {
-      if (outcome === 'copied') setNotice(link);
+      if (outcome === 'copied') ticket.ifCurrent(() => setNotice(link));
     });
-  }, [media, t]);
+  }, [media, shareLine, t]);
   const onQualitySheet = useCallback(() => {
     dispatch(toggleOptions());
     analytics.screenView(config.ga.views.CHANNEL_OPTIONS);
@@ -221,7 +248,7 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
           />
         ) : null}
         {isFullscreen && !isOverlay && !offline ? (
-          <Pressable
+          <OwnPressable
             style={player.layer}
             onPress={toggleOverlay}
             testID="player-touch"

@@ -1,16 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import { styles, withVariants } from '../../theme';
 import Icon from '../../theme/Icon';
 import { accessibilityLabel } from '../accessibilityLabels';
+import OwnPressable from '../OwnPressable';
 import TooltipMenu from '../sheets/TooltipMenu';
 import OverlayButton from './OverlayButton';
 import type { QualityEntry } from './source';
 
 const { player } = styles.components;
+
+// A status of one long word is cut off at the band's edge rather than running past it.
+const clip = StyleSheet.create({ status: { overflow: 'hidden' } });
 
 const gradientColors = ['rgba(0, 0, 0, 0.7)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)'] as const;
 
@@ -86,7 +90,7 @@ function PlayerOverlay({
   return (
     <View style={player.overlay} testID="player-overlay">
       <LinearGradient colors={gradientColors} style={player.layer} pointerEvents="none" />
-      <Pressable
+      <OwnPressable
         style={player.layer}
         onPress={onToggleOverlay}
         accessible={false}
@@ -113,7 +117,7 @@ function PlayerOverlay({
           {displayName}
         </Text>
         <Text
-          style={withVariants(player, 'overlay_status', size)}
+          style={[withVariants(player, 'overlay_status', size), clip.status]}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="player-overlay-status"

@@ -13,22 +13,22 @@ const hls: StreamConfig = {
 
 describe('picking the stream address', () => {
   it.each<[string, string, StreamConfig, string, string | undefined]>([
-    ['"auto" takes the variant', 'auto', hls, 'http://cdn/a/master.m3u8', undefined],
-    ['"AUTO" in capitals too', 'AUTO', hls, 'http://cdn/a/master.m3u8', undefined],
+    ['"auto" takes the variant', 'auto', hls, 'https://cdn/a/master.m3u8', undefined],
+    ['"AUTO" in capitals too', 'AUTO', hls, 'https://cdn/a/master.m3u8', undefined],
     ['the last exact match wins', 'SD 480p', hls, 'http://cdn/a/480p-b.m3u8', undefined],
-    ['labels match case and all', 'sd 480p', hls, 'http://cdn/a/720p.m3u8?https:x', 'HD 720p'],
+    ['labels match case and all', 'sd 480p', hls, 'https://cdn/a/720p.m3u8?https:x', 'HD 720p'],
     [
       'an unknown label falls back to the first bitrate',
       'UHD 4k',
       hls,
-      'http://cdn/a/720p.m3u8?https:x',
+      'https://cdn/a/720p.m3u8?https:x',
       'HD 720p',
     ],
     [
       '"auto" without a variant falls back too',
       'Auto',
       { bitrates: hls.bitrates },
-      'http://cdn/a/720p.m3u8?https:x',
+      'https://cdn/a/720p.m3u8?https:x',
       'HD 720p',
     ],
     ['an http: address stays as it is', 'LD 360p', hls, 'http://cdn/a/360p.m3u8', undefined],
@@ -36,8 +36,8 @@ describe('picking the stream address', () => {
     expect(pickSource(wanted, config)).toEqual({ src, fallbackLabel });
   });
 
-  it('only the first "https:" becomes "http:"', () => {
-    expect(pickSource('HD 720p', hls).src).toBe('http://cdn/a/720p.m3u8?https:x');
+  it('an https: address keeps its scheme', () => {
+    expect(pickSource('HD 720p', hls).src).toBe('https://cdn/a/720p.m3u8?https:x');
   });
 
   it.each<[string, StreamConfig | null]>([

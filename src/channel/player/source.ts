@@ -20,7 +20,8 @@ export const wantedQuality = (quality: string | null | undefined) => quality || 
 /**
  * The address to play for the wanted label: the variant for "auto" in any letter case (when
  * there is one), else the last bitrate whose label equals it exactly, else the first bitrate.
- * Only the first "https:" is made "http:".
+ * The address keeps the scheme the backend sent: an https: stream made http: would be refused
+ * on a secure page and by the devices, and would travel unprotected.
  */
 export function pickSource(wanted: string, hls: StreamConfig | null | undefined): PickedSource {
   const bitrates = Array.isArray(hls?.bitrates) ? hls.bitrates.filter((b) => b && typeof b === 'object') : [];
@@ -41,7 +42,7 @@ export function pickSource(wanted: string, hls: StreamConfig | null | undefined)
     }
     if (!matched && first && typeof first.label === 'string') fallbackLabel = first.label;
   }
-  return { src: url.replace('https:', 'http:'), fallbackLabel };
+  return { src: url, fallbackLabel };
 }
 
 export interface QualityEntry {

@@ -61,7 +61,7 @@ describe('player', () => {
     expect(local().src).toBe('http://s/live/nightowl/480p.m3u8');
 
     act(() => void store.dispatch(quality('HD 720p', true)));
-    expect(local().src).toBe('http://s/live/nightowl/720p.m3u8');
+    expect(local().src).toBe('https://s/live/nightowl/720p.m3u8');
     expect(await fakeStorage.get('quality')).toBe('HD 720p');
   });
 
@@ -69,7 +69,7 @@ describe('player', () => {
     const store = createStore();
     act(() => void store.dispatch(quality('UHD 4k')));
     const { local } = await loaded(store);
-    expect(local().src).toBe('http://s/live/nightowl/720p.m3u8');
+    expect(local().src).toBe('https://s/live/nightowl/720p.m3u8');
     expect(store.getState().channel).toMatchObject({ quality: 'HD 720p', selectedQuality: 'SD 480p' });
     expect(await fakeStorage.get('quality')).toBeUndefined();
   });
@@ -211,5 +211,38 @@ describe('player', () => {
     });
     expect(fakeOrientation.lock).toBe('portrait');
     expect(fakeCast.calls).toEqual([{ op: 'disconnect' }]);
+  });
+
+  it('a re-pick that falls back names what plays, so the list marks it', async () => {
+    const { store, local } = await loaded();
+    act(() => void store.dispatch(quality('UHD 4k', true)));
+    expect(local().src).toBe('https://s/live/nightowl/720p.m3u8');
+    expect(store.getState().channel.quality).toBe('HD 720p');
+  });
+
+  it('casting from fullscreen leaves fullscreen with immersive mode off', async () => {
+    const store = createStore();
+    const { local } = await loaded(store);
+    act(() => void store.dispatch(portrait(false)));
+    expect(local().isFullscreen).toBe(true);
+    act(() => fakeCast.emit('mediaLoaded', {}));
+    expect(local()).toMatchObject({ isFullscreen: false, isToolbar: true, paused: true });
+    expect(fakeNavigationBar.immersive).toBe(false);
+    expect(store.getState().appstate.fullscreen).toBe(false);
+    expect(fakeOrientation.lock).toBe('portrait');
+  });
+
+  it('answers that come after the player closed reach no device', async () => {
+    const { store, hook } = await loaded();
+    fakeOrientation.rotate('PORTRAIT');
+    // A device chosen, the fullscreen button pressed, and the screen closed before either answered.
+    act(() => void store.dispatch(setDevice({ id: 'tv' })));
+    act(() => hook.result.current.toggleFullscreen());
+    hook.unmount();
+    await act(async () => {
+      await settle();
+    });
+    expect(fakeCast.calls.filter((call) => call.op === 'connectToDevice')).toEqual([]);
+    expect(fakeOrientation.lock).toBe('portrait');
   });
 });

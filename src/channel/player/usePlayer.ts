@@ -9,6 +9,7 @@ import {
   setTheaterMode,
   toggleCast as openCastSheet,
 } from '../../actions/channel';
+import { useLatest } from '../../api/useLatest';
 import config from '../../config/config';
 import analytics from '../../platform/analytics';
 import device from '../../platform/device';
@@ -88,6 +89,13 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
   const offline = isOffline(media);
 
   const [local, setLocal] = useState<PlayerLocalState>(initialLocal);
+  // Device answers that come after the player closed (or after a newer press of the same
+  // kind) reach neither the store nor a device facility.
+  const castLine = useLatest();
+  const deviceListLine = useLatest();
+  const expandLine = useLatest();
+  const orientationLine = useLatest();
+  const configLine = useLatest();
   const update = useCallback(
     (patch: Partial<PlayerLocalState>) => setLocal((prev) => ({ ...prev, ...patch })),
     [],
@@ -168,20 +176,25 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
   const expand = useCallback(() => {
     void orientation.unlock();
     if (current.current.isToolbar) toggleToolbar();
-    void CastBridge.isConnected().then((connected) => {
-      if (connected) {
-        CastBridge.disconnect();
-        update({ isChromecastConnected: false, paused: false });
-      }
-      dispatch(setDevice({ id: null }));
-    });
-  }, [dispatch, toggleToolbar, update]);
+    const ticket = expandLine.begin();
+    void CastBridge.isConnected().then((connected) =>
+      ticket.ifCurrent(() => {
+        if (connected) {
+          CastBridge.disconnect();
+          update({ isChromecastConnected: false, paused: false });
+        }
+        dispatch(setDevice({ id: null }));
+      }),
+    );
+  }, [dispatch, expandLine, toggleToolbar, update]);
 
   // --- Fullscreen and theater ------------------------------------------------------------------
   const toggleFullscreen = useCallback(() => {
     clearRotationTimer();
     if (tablet) dispatch(setTheaterMode(false));
+    const ticket = orientationLine.begin();
     void orientation.current().then((now) => {
+      if (!ticket.current()) return;
       // Where the page has a fullscreen of its own (a browser), that is what the button
       // enters and leaves; elsewhere the device's orientation tells.
       const leaving = fullscreen.available() ? fullscreen.isActive() : now === 'LANDSCAPE';
@@ -193,10 +206,10 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
           void orientation.unlock();
         }, ROTATION_UNLOCK_MS);
       } else {
-        void fullscreen.enter().then(() => orientation.lockLandscape());
+        void fullscreen.enter().then(() => ticket.ifCurrent(() => void orientation.lockLandscape()));
       }
     });
-  }, [dispatch, tablet]);
+  }, [dispatch, orientationLine, tablet]);
 
   const toggleTheater = useCallback(() => {
     dispatch(setTheaterMode(!store.getState().channel.theater));
@@ -207,7 +220,8 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     if (!current.current.isChromecastConnected) {
       dispatch(openCastSheet());
       dispatch(setDevices(null));
-      void CastBridge.getDevices().then((devices) => dispatch(setDevices(devices)));
+      const ticket = deviceListLine.begin();
+      void CastBridge.getDevices().then((devices) => ticket.ifCurrent(() => dispatch(setDevices(devices))));
       analytics.screenView(config.ga.views.CHANNEL_CHROMECAST);
       return;
     }
@@ -218,15 +232,18 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     // The strip goes with the collapsed state: the video is back, so is its full height.
     update({ isToolbar: false, toolbarHeight: 0, isChromecastConnected: false, paused: false });
     void orientation.unlock();
-  }, [dispatch, update]);
+  }, [deviceListLine, dispatch, update]);
 
   useEffect(() => {
     if (!castDevice) return;
-    void CastBridge.isConnected().then((connected) => {
-      if (connected) CastBridge.disconnect();
-      CastBridge.connectToDevice(castDevice);
-    });
-  }, [castDevice]);
+    const ticket = castLine.begin();
+    void CastBridge.isConnected().then((connected) =>
+      ticket.ifCurrent(() => {
+        if (connected) CastBridge.disconnect();
+        CastBridge.connectToDevice(castDevice);
+      }),
+    );
+  }, [castDevice, castLine]);
 
   useEffect(() => {
     const offConnected = CastBridge.on(DEVICE_CONNECTED, () => {
@@ -234,14 +251,29 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
       CastBridge.castMedia(current.current.src, media.media_name, castImageUrl(media), 0);
     });
     const offLoaded = CastBridge.on(MEDIA_LOADED, () => {
-      update({ toolbarHeight: metrics.toolbarHeightPlayer, isToolbar: true, paused: true });
+      // A player that was fullscreen leaves it: once collapsed, the orientation rule no
+      // longer would, and the strip would hang under a full-height video.
+      const wasFullscreen = current.current.isFullscreen;
+      const patch = {
+        toolbarHeight: metrics.toolbarHeightPlayer,
+        isToolbar: true,
+        paused: true,
+        isFullscreen: false,
+      };
+      update(patch);
+      current.current = { ...current.current, ...patch };
+      if (wasFullscreen) {
+        if (!config.isIos) dispatch(setFullscreen(false));
+        void navigationBar.setImmersive(false);
+        void fullscreen.exit();
+      }
       void orientation.lockPortrait();
     });
     return () => {
       offConnected();
       offLoaded();
     };
-  }, [media, update]);
+  }, [dispatch, media, update]);
 
   // --- Quality ---------------------------------------------------------------------------------
   const changeQuality = useCallback(
@@ -251,29 +283,37 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     [dispatch, store],
   );
 
+  // A new choice plays at once; when the configuration does not offer it, the slice names
+  // what plays instead, as after the first pick.
   const [lastSelected, setLastSelected] = useState(selectedQuality);
   if (lastSelected !== selectedQuality) {
     setLastSelected(selectedQuality);
-    const hls = store.getState().channel.hls;
-    const picked = pickSource(wantedQuality(selectedQuality), hls);
+    const picked = pickSource(wantedQuality(selectedQuality), store.getState().channel.hls);
     if (picked.src !== local.src) update({ src: picked.src });
   }
+  const firstSelected = useRef(selectedQuality);
+  useEffect(() => {
+    if (firstSelected.current === selectedQuality) return;
+    firstSelected.current = selectedQuality;
+    const { fallbackLabel } = pickSource(wantedQuality(selectedQuality), store.getState().channel.hls);
+    if (fallbackLabel !== undefined) dispatch(setQuality(fallbackLabel));
+  }, [dispatch, selectedQuality, store]);
 
   // --- The stream configuration, once the screen has settled -----------------------------------
   useEffect(() => {
     analytics.screenView(media.media_display_name ?? media.media_name);
-    let live = true;
+    const ticket = configLine.begin();
     const task = scheduler.afterInteractions(() => {
       void dispatch(fetchStreamConfig(media)).then((hls) => {
-        if (!live || !hls) return;
-        playConfig(wantedQuality(store.getState().channel.quality), hls);
+        if (!hls) return;
+        ticket.ifCurrent(() => playConfig(wantedQuality(store.getState().channel.quality), hls));
       });
     });
     return () => {
-      live = false;
+      configLine.cancel();
       task.cancel();
     };
-  }, [dispatch, media, playConfig, store]);
+  }, [configLine, dispatch, media, playConfig, store]);
 
   // --- Orientation -----------------------------------------------------------------------------
   useEffect(() => {
@@ -319,6 +359,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
   return {
     local,
     offline,
+    portrait,
     theater,
     toggleOverlay,
     showOverlay,

@@ -102,7 +102,7 @@ describe('the channel owner', () => {
     await openSheet(channelStore({ owner: profile }));
     const panels = within(screen.getByTestId('owner-panels'));
     expect(panels.queryByText('Older list')).toBeNull();
-    expect(screen.getByTestId('owner-panel-0-image').props.source).toEqual({ uri: 'http://img.test/a.png' });
+    expect(screen.getByTestId('owner-panel-0-image').props.source).toEqual({ uri: 'https://img.test/a.png' });
 
     await act(async () => void fireEvent.press(screen.getByTestId('owner-panel-0-link')));
     expect(fakeLinking.opened).toEqual(['http://site.test/me']);

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import { images } from '../../images';
-import { styles, withVariants } from '../../theme';
+import { styles } from '../../theme';
 import FallbackImage from '../../theme/FallbackImage';
 import OwnerCounter from './OwnerCounter';
 import ReportLink from './ReportLink';
@@ -11,11 +11,19 @@ import type { OwnerCounters } from './useChannelProfile';
 
 const { channelProfile: sheet } = styles.layout;
 
+// The theater grid stands at the box's top right, beside the owner and under the report link.
+const theaterStyles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'flex-start' },
+  owner: { flex: 1, minWidth: 0 },
+  grid: { marginTop: 20, marginLeft: 'auto', alignSelf: 'flex-start', flexShrink: 0, maxWidth: '55%' },
+  label: { flex: 0, marginRight: 12 },
+});
+
 export type ProfileBoxProps = {
   logoUrl: string;
   userName: string;
   counters: OwnerCounters;
-  /** The narrow theater column: counters as a two-column grid under the owner. */
+  /** The narrow theater column: counters as a two-column grid at the top right. */
   theater: boolean;
   onReport: () => void;
 };
@@ -30,8 +38,8 @@ function ProfileBox({ logoUrl, userName, counters, theater, onReport }: ProfileB
   ] as const;
 
   return (
-    <View style={withVariants(sheet, 'box', theater && 'theater')} testID="profile-box">
-      <View style={sheet.box_owner}>
+    <View style={[sheet.box, theater && theaterStyles.box]} testID="profile-box">
+      <View style={[sheet.box_owner, theater && theaterStyles.owner]}>
         <FallbackImage
           source={{ uri: logoUrl }}
           defaultSource={images.defaultUser}
@@ -43,10 +51,10 @@ function ProfileBox({ logoUrl, userName, counters, theater, onReport }: ProfileB
         </Text>
       </View>
       {theater ? (
-        <View style={sheet.grid} testID="owner-counter-grid">
+        <View style={[sheet.grid, theaterStyles.grid]} testID="owner-counter-grid">
           {rows.map(([label, value, id]) => (
             <View key={id} style={sheet.grid_row} testID={id}>
-              <Text style={sheet.grid_label}>{t(label)}</Text>
+              <Text style={[sheet.grid_label, theaterStyles.label]}>{t(label)}</Text>
               <Text style={sheet.grid_value} testID={`${id}-value`}>
                 {value}
               </Text>

@@ -21,7 +21,7 @@ describe('panel contents', () => {
     ['<b>Mon</b> 20:00<br>Weekends', 'Mon 20:00<br/>Weekends'],
     ['<ul><li>Mouse</li><li>Screen</li></ul>after', 'Mouse<br/>Screen<br/>after'],
     ['<a href="https://example.test/x">site</a>', '<a href="https://example.test/x">site</a>'],
-    ['<img src="//host/p.png">', '<img src="http://host/p.png" alt=""/>'],
+    ['<img src="//host/p.png">', '<img src="https://host/p.png" alt=""/>'],
   ])('%p is drawn as %p', (html, safe) => {
     expect(cleaned(html)).toBe(safe);
   });

@@ -9,6 +9,7 @@ import {
 } from 'react-native-render-html';
 
 import { isWebLink } from '../feed/webLink';
+import { withScheme } from './schemeless';
 
 // Panel contents are HTML written by channel owners. Of it only text, line breaks, links to
 // web pages and pictures from web addresses are drawn; every other element gives up its
@@ -72,9 +73,10 @@ function adopt<T extends NodeWithChildren>(parent: T, children: Node[]): T {
 
 const isBreak = (node: Node | undefined) => !!node && isDomElement(node) && node.name === 'br';
 
-function pictureAddress(src: unknown): string | null {
+/** A picture's address as the panel may load it, or null when it is not a web address. */
+export function whitelistedPictureAddress(src: unknown): string | null {
   if (typeof src !== 'string') return null;
-  const address = src.trim().startsWith('//') ? `http:${src.trim()}` : src.trim();
+  const address = src.trim().startsWith('//') ? withScheme(src.trim()) : src.trim();
   return isWebLink(address) ? address : null;
 }
 
@@ -91,7 +93,7 @@ function whitelist(nodes: readonly Node[]): Node[] {
     if (name === 'br') {
       out.push(new Element('br', {}));
     } else if (name === 'img') {
-      const src = pictureAddress(node.attribs.src);
+      const src = whitelistedPictureAddress(node.attribs.src);
       if (src) out.push(new Element('img', { src, alt: node.attribs.alt ?? '' }));
     } else if (name === 'a') {
       const children = whitelist(node.children);

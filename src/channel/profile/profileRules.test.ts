@@ -37,11 +37,11 @@ describe('profile rules', () => {
   });
 
   test.each([
-    ['//host/a.png', 'http://host/a.png'],
+    ['//host/a.png', 'https://host/a.png'],
     ['http://host/a.png', 'http://host/a.png'],
     ['HTTPS://host/a.png', 'HTTPS://host/a.png'],
     ['Http://host/a.png', 'Http://host/a.png'],
-    ['host/a.png', 'http:host/a.png'],
+    ['host/a.png', 'https:host/a.png'],
   ])('the picture %s loads from %s', (image, url) => {
     expect(panelImageUrl(image)).toBe(url);
   });

@@ -1,5 +1,6 @@
 import { isRecord } from '../../api/guards';
 import config from '../../config/config';
+import { withScheme } from './schemeless';
 
 /** One panel of the owner's profile, its fields read as texts. */
 export interface PanelRecord {
@@ -37,9 +38,9 @@ export function counterText(value: unknown): string {
   return `${(Math.floor(value / 100 + 0.5) / 10).toFixed(1)}k`;
 }
 
-/** Panel pictures are often written without a scheme ("//host/…"); those load over http. */
+/** Panel pictures are often written without a scheme ("//host/…"); those get one put in front. */
 export function panelImageUrl(image: string): string {
-  return /^https?:/i.test(image) ? image : `http:${image}`;
+  return /^https?:/i.test(image) ? image : withScheme(image);
 }
 
 /**

@@ -1,17 +1,18 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
   Pressable,
   Text,
   View,
-  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import backHandler from '../../platform/backHandler';
 import { styles } from '../../theme';
+import OwnPressable from '../OwnPressable';
 import { useWindowSize } from '../useWindowSize';
 import TooltipMenuItem from './TooltipMenuItem';
 
@@ -35,7 +36,7 @@ export type TooltipMenuProps = {
   /** The area the menu is anchored in. */
   width: number;
   height: number;
-  /** A system request to close (Android's back key while the layer is up). */
+  /** Told after the menu closed on a system request (the back key while the layer is up). */
   onRequestClose?: () => void;
   /** The opening button's name for screen readers and tests. */
   buttonLabel?: string;
@@ -45,10 +46,38 @@ export type TooltipMenuProps = {
 
 export const TOOLTIP_FADE_MS = 300;
 const MENU_WIDTH = 200;
-// The anchor sits where the area's quality button is: this far from its right and bottom edges.
+// Before the button has been measured, the anchor is where the area's quality button usually
+// sits: this far from its right and bottom edges.
 const ANCHOR_FROM_RIGHT = 111;
 const ANCHOR_FROM_BOTTOM = 46;
 const TRIANGLE = 8;
+const GAP = 10;
+const EDGE = 4;
+
+/** Where the opening button stands on the screen. */
+export interface ButtonPlace {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The box and its triangle around the button that opened the menu: the box centred over the
+ * button (kept on the screen), the triangle under it pointing down at the button's middle.
+ */
+export function menuPlace(button: ButtonPlace, screenWidth: number) {
+  const centre = button.x + button.width / 2;
+  const boxBottom = button.y - GAP;
+  const left = Math.min(
+    Math.max(centre - MENU_WIDTH / 2, EDGE),
+    Math.max(EDGE, screenWidth - MENU_WIDTH - EDGE),
+  );
+  return {
+    box: { left, bottom: boxBottom },
+    triangle: { left: centre - TRIANGLE, top: boxBottom },
+  };
+}
 
 /** A small popup menu tied to a button, over a dimmed screen. */
 export default function TooltipMenu({
@@ -61,60 +90,121 @@ export default function TooltipMenu({
   itemContainerStyle,
   width,
   height,
-  onRequestClose = () => {},
+  onRequestClose,
   buttonLabel,
   buttonTestID,
   testID = 'tooltip-menu',
 }: TooltipMenuProps) {
   const [isModalOpen, setModalOpen] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
-  const [buttonHeight, setButtonHeight] = useState(0);
   const window = useWindowSize();
+  const button = useRef<View>(null);
+  const [place, setPlace] = useState<ButtonPlace | null>(null);
+  const closing = useRef(false);
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+  const fadeTo = useCallback(
+    (toValue: number, then?: Animated.EndCallback) => {
+      fade.current?.stop();
+      fade.current = Animated.timing(opacity, { toValue, duration: TOOLTIP_FADE_MS, useNativeDriver: false });
+      fade.current.start(then);
+    },
+    [opacity],
+  );
+  // A menu taken away with its overlay stops fading.
+  useEffect(() => () => fade.current?.stop(), []);
+
+  // The menu points at the button itself, wherever the overlay has put it (the buttons after it
+  // come and go with fullscreen and theater mode).
+  const measure = useCallback(() => {
+    const node = button.current;
+    if (!node) return;
+    const keep = (x: number, y: number, w: number, h: number) => {
+      if (w <= 0 && h <= 0) return;
+      setPlace((was) =>
+        was && was.x === x && was.y === y && was.width === w && was.height === h
+          ? was
+          : { x, y, width: w, height: h },
+      );
+    };
+    // A browser's view is its element, whose drawn box is exact; the kit's own measure adds up
+    // offsets and misses transforms on the way up.
+    const element = node as unknown as { getBoundingClientRect?: () => DOMRect };
+    if (typeof element.getBoundingClientRect === 'function') {
+      const rect = element.getBoundingClientRect();
+      keep(rect.left, rect.top, rect.width, rect.height);
+      return;
+    }
+    node.measureInWindow(keep);
+  }, []);
 
   const open = useCallback(() => {
+    closing.current = false;
+    measure();
     setModalOpen(true);
-    Animated.timing(opacity, { toValue: 1, duration: TOOLTIP_FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
+    fadeTo(1);
+  }, [fadeTo, measure]);
 
   const close = useCallback(() => {
-    Animated.timing(opacity, { toValue: 0, duration: TOOLTIP_FADE_MS, useNativeDriver: false }).start(
-      ({ finished }) => {
-        // Opened again while fading out: it stays.
-        if (finished) setModalOpen(false);
-      },
-    );
-  }, [opacity]);
+    if (closing.current) return;
+    closing.current = true;
+    fadeTo(0, ({ finished }) => {
+      // Opened again while fading out: it stays.
+      if (finished && closing.current) setModalOpen(false);
+    });
+  }, [fadeTo]);
 
-  const onButtonLayout = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => setButtonHeight(nativeEvent.layout.height),
-    [],
-  );
+  // The open menu is the top layer: the back key (Escape on the web) closes it first.
+  useEffect(() => {
+    if (!isModalOpen) return;
+    return backHandler.subscribe(() => {
+      if (closing.current) return false;
+      close();
+      return true;
+    });
+  }, [close, isModalOpen]);
 
-  const anchorX = width - ANCHOR_FROM_RIGHT;
-  const anchorY = height - ANCHOR_FROM_BOTTOM;
-  const boxBottom = anchorY - buttonHeight - 10;
-  const boxPlace = { left: anchorX - MENU_WIDTH / 2, bottom: window.height - boxBottom, opacity };
-  const trianglePlace = { left: anchorX - TRIANGLE, top: boxBottom, opacity };
+  const onSystemClose = useCallback(() => {
+    close();
+    onRequestClose?.();
+  }, [close, onRequestClose]);
+
+  const shown = place ?? {
+    x: width - ANCHOR_FROM_RIGHT,
+    y: height - ANCHOR_FROM_BOTTOM,
+    width: 0,
+    height: 0,
+  };
+  const layout = menuPlace(shown, window.width);
+  const boxPlace = { left: layout.box.left, bottom: window.height - layout.box.bottom, opacity };
+  const trianglePlace = { ...layout.triangle, opacity };
+  const copyPlace = {
+    left: shown.x,
+    top: shown.y,
+    width: shown.width || undefined,
+    height: shown.height || undefined,
+  };
 
   return (
     <>
-      <Pressable
+      <OwnPressable
+        ref={button}
         onPress={isModalOpen ? close : open}
-        onLayout={onButtonLayout}
+        onLayout={measure}
         testID={buttonTestID ?? `${testID}-button`}
         accessibilityRole="button"
         accessibilityLabel={buttonLabel}
       >
         {children}
-      </Pressable>
-      <Modal transparent visible={isModalOpen} onRequestClose={onRequestClose} animationType="none">
+      </OwnPressable>
+      <Modal transparent visible={isModalOpen} onRequestClose={onSystemClose} animationType="none">
         <Pressable
           style={player.tooltip_layer}
           onPress={close}
           accessible={false}
           testID={`${testID}-layer`}
         />
-        <View style={[player.tooltip_anchor, { left: anchorX, top: anchorY }]}>
+        {/* The button again, over the dimmed layer and exactly where it stands. */}
+        <View style={[player.tooltip_anchor, copyPlace]} testID={`${testID}-anchor`}>
           <Pressable onPress={close}>{children}</Pressable>
         </View>
         <Animated.View style={[player.tooltip_box, boxPlace]} testID={testID}>
@@ -139,7 +229,7 @@ export default function TooltipMenu({
             />
           ))}
         </Animated.View>
-        <Animated.View style={[player.tooltip_triangle, trianglePlace]} />
+        <Animated.View style={[player.tooltip_triangle, trianglePlace]} testID={`${testID}-arrow`} />
       </Modal>
     </>
   );

@@ -21,6 +21,7 @@ function HlsVideoNative({
   style,
   contentFit = 'contain',
   nativeControls,
+  allowFullscreen = true,
   onLoadStart,
   onReady,
   onPlaying,
@@ -60,6 +61,8 @@ function HlsVideoNative({
       style={style}
       contentFit={contentFit}
       nativeControls={!!nativeControls}
+      fullscreenOptions={{ enable: allowFullscreen }}
+      allowsPictureInPicture={allowFullscreen}
       testID={testID}
     />
   );

@@ -72,6 +72,7 @@ function HlsVideoWeb({
   style,
   contentFit = 'contain',
   nativeControls,
+  allowFullscreen = true,
   onLoadStart,
   onReady,
   onPlaying,
@@ -195,6 +196,11 @@ function HlsVideoWeb({
         ref={ref}
         style={fitStyles[contentFit]}
         controls={!!nativeControls}
+        // Chromium's own list of what the controls offer; without fullscreen the picture-in-
+        // picture and cast buttons go too, as neither brings the viewer back to the page.
+        {...(allowFullscreen
+          ? {}
+          : { controlsList: 'nofullscreen noremoteplayback', disablePictureInPicture: true })}
         muted={!!muted}
         playsInline
         autoPlay={false}

@@ -10,6 +10,8 @@ export interface HlsVideoProps {
   contentFit?: 'contain' | 'cover';
   /** Shows the player's own controls (inline recorded videos). */
   nativeControls?: boolean;
+  /** Whether those controls offer fullscreen (default: they do). */
+  allowFullscreen?: boolean;
   /** A load of the source has started. */
   onLoadStart?: () => void;
   /** The source has loaded far enough to show its first picture. */

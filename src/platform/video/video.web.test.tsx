@@ -131,4 +131,14 @@ describe('HLS video in a browser', () => {
     act(() => void video.dispatchEvent(new Event('loadeddata')));
     expect(ready).toEqual(['ready']);
   });
+
+  it.each([
+    [true, null],
+    [false, 'nofullscreen noremoteplayback'],
+  ])('controls that allow fullscreen: %s, so the list of what they leave out is %p', async (allow, list) => {
+    const video = await show({ source: 'http://a/v.m3u8', nativeControls: true, allowFullscreen: allow });
+    expect(video.controls).toBe(true);
+    expect(video.getAttribute('controlslist')).toBe(list);
+    expect(video.hasAttribute('disablepictureinpicture')).toBe(!allow);
+  });
 });

@@ -11,14 +11,42 @@ const styles = StyleSheet.create({
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
 const transparentFrameStyle = { ...frameStyle, backgroundColor: 'transparent' } as const;
 
-// The iframe's sandbox follows the two switches: with neither, the empty sandbox (no
-// scripts, no storage, an origin of its own); with both, none, so that same-origin pages
-// can be watched and given scripts; otherwise just the one that is on. A view that hands its
-// links out must reach the frame's document to see them followed, so it keeps the app's
-// origin; without scripts the page still cannot use it.
-function sandboxOf(scripts: boolean, storage: boolean, watchLinks: boolean): string | undefined {
-  if (scripts && storage) return undefined;
-  return [scripts ? 'allow-scripts' : '', storage || watchLinks ? 'allow-same-origin' : ''].join(' ').trim();
+/**
+ * The iframe's sandbox, from the two switches and whether the frame's document would have the
+ * app's own origin (an HTML text, or a page of the app's origin).
+ *
+ * A frame is never given the app's origin together with scripts: such a page could use the
+ * credential store's key, which no script of the page may reach. So a page of the app's origin
+ * that needs its storage (or whose links the app watches) keeps the origin and runs no script
+ * of its own; the app still reaches its document, reads its address and runs its own page
+ * scripts for it (`runInFrame`). A page of another origin gets what the switches say, under its
+ * own origin. With both switches on, its forms may be sent, as the service's pages need.
+ */
+export function sandboxOf(
+  scripts: boolean,
+  storage: boolean,
+  watchLinks: boolean,
+  appOrigin: boolean,
+): string {
+  const sameOrigin = storage || watchLinks;
+  const pageScripts = scripts && !(appOrigin && sameOrigin);
+  return [
+    pageScripts ? 'allow-scripts' : '',
+    sameOrigin ? 'allow-same-origin' : '',
+    scripts && storage ? 'allow-forms' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+/** Whether the frame's document would have the app's origin. */
+function hasAppOrigin(uri: string | null): boolean {
+  if (uri === null || typeof window === 'undefined') return true;
+  try {
+    return new URL(uri, window.location.href).origin === window.location.origin;
+  } catch {
+    return true;
+  }
 }
 
 // Followed links are caught in the app's own script, before the frame would load them.
@@ -41,13 +69,27 @@ function watchLinks(frame: HTMLIFrameElement, onOpenLink: (url: string) => void)
 // Only web addresses load in a frame: a javascript: address would run in the app's origin.
 const loadable = (uri: string) => /^https?:\/\//i.test(uri);
 
+// The app's own page script, run by the app against the frame's window and document: a page
+// of the app's origin runs no scripts of its own (see `sandboxOf`).
 function runInFrame(frame: HTMLIFrameElement, script: string) {
+  const win = frame.contentWindow;
   const doc = frame.contentDocument;
-  if (!doc) return;
-  const element = doc.createElement('script');
-  element.text = script;
-  (doc.body ?? doc.documentElement).appendChild(element);
-  element.remove();
+  if (!win || !doc) return;
+  // The app's own script text, never the page's.
+  new Function('window', 'document', 'localStorage', 'sessionStorage', script)(
+    win,
+    doc,
+    storageOf(win, 'localStorage'),
+    storageOf(win, 'sessionStorage'),
+  );
+}
+
+function storageOf(win: Window, name: 'localStorage' | 'sessionStorage'): Storage | undefined {
+  try {
+    return win[name];
+  } catch {
+    return undefined;
+  }
 }
 
 // One frame per source: a new address or text mounts a fresh frame, so the count of loads
@@ -103,7 +145,7 @@ function Frame({
         ref={frameRef}
         onLoad={onLoad}
         style={transparent ? transparentFrameStyle : frameStyle}
-        sandbox={sandboxOf(scriptsEnabled, storageEnabled, onOpenLink !== undefined)}
+        sandbox={sandboxOf(scriptsEnabled, storageEnabled, onOpenLink !== undefined, hasAppOrigin(uri))}
         srcDoc={html}
         src={html === undefined ? (uri && loadable(uri) ? uri : 'about:blank') : undefined}
         title={testID ?? 'web page'}

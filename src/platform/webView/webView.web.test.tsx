@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import WebView from './index.web';
+import WebView, { sandboxOf } from './index.web';
 import type { WebViewProps } from './types';
 
 // Rendered by react-dom into jsdom, so the attributes are the ones a browser would get.
@@ -41,18 +41,30 @@ describe('web view on the web', () => {
     expect(frame.getAttribute('sandbox')).toBe('');
   });
 
+  // jsdom's page is http://localhost/, so the report page there has the app's origin.
   it.each([
-    [true, true, null],
-    [true, false, 'allow-scripts'],
-    [false, true, 'allow-same-origin'],
-  ])('scripts %s, storage %s: sandbox %s', async (scriptsEnabled, storageEnabled, sandbox) => {
-    const frame = await frameFor({
-      source: { uri: 'http://localhost/report/' },
-      scriptsEnabled,
-      storageEnabled,
-    });
-    expect(frame.getAttribute('src')).toBe('http://localhost/report/');
-    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    ['the app', 'http://localhost/report/', true, true, 'allow-same-origin allow-forms'],
+    ['the app', 'http://localhost/report/', true, false, 'allow-scripts'],
+    ['the app', 'http://localhost/report/', false, true, 'allow-same-origin'],
+    ['another', 'http://service.test/report/', true, true, 'allow-scripts allow-same-origin allow-forms'],
+    ['another', 'http://localhost:9/report/', true, true, 'allow-scripts allow-same-origin allow-forms'],
+    ['another', 'http://service.test/report/', false, true, 'allow-same-origin'],
+  ])(
+    'a page of %s origin (%s), scripts %s, storage %s: sandbox %p',
+    async (_o, uri, scriptsEnabled, storageEnabled, sandbox) => {
+      const frame = await frameFor({ source: { uri }, scriptsEnabled, storageEnabled });
+      expect(frame.getAttribute('src')).toBe(uri);
+      expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    },
+  );
+
+  it("never gives a frame of the app's origin both its origin and scripts, whatever the switches", () => {
+    for (const scripts of [false, true])
+      for (const storage of [false, true])
+        for (const watchLinks of [false, true]) {
+          const tokens = sandboxOf(scripts, storage, watchLinks, true).split(' ');
+          expect(tokens.includes('allow-scripts') && tokens.includes('allow-same-origin')).toBe(false);
+        }
   });
 
   it('never loads a script address', async () => {
@@ -88,7 +100,7 @@ describe('a view that hands its links out', () => {
 });
 
 describe('same-origin pages', () => {
-  it('reports the address and runs the page script after the load', async () => {
+  it("reports the address and runs the app's page script for a page that runs none itself", async () => {
     const onNavigationStateChange = jest.fn();
     const onLoadEnd = jest.fn();
     const frame = await frameFor({
@@ -105,6 +117,7 @@ describe('same-origin pages', () => {
       url: expect.stringMatching(/^about:/),
       loading: false,
     });
+    expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-forms');
     expect(frame.contentDocument?.body.getAttribute('data-lang')).toBe('de');
   });
 });
