@@ -32,7 +32,7 @@ export interface SeedChannel {
   total_views: number;
   followers_base: number;
   bg_image: string;
-  stream: { noSD?: boolean; https?: boolean };
+  stream: { noSD?: boolean };
   admins: string[];
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import config from '../config/config';
 import { useTranslate } from '../i18n/useTranslate';
@@ -25,13 +25,6 @@ export type ProfileViewProps = {
 };
 
 const { user: sheet } = styles.layout;
-
-// The header centres its content, which would let a name of one long word grow past the
-// window; held to the header's width, it breaks inside it and ends in an ellipsis.
-const name = StyleSheet.create({
-  boxed: { alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 16 },
-});
-const nameStyle = [sheet.header_name, name.boxed];
 
 const counterRows: {
   key: keyof UserStats;
@@ -69,7 +62,7 @@ function ProfileView({ user, stats, statsFetching, refresh, open, signOut }: Pro
           style={sheet.header_logo}
           testID="profile-logo"
         />
-        <Text style={nameStyle} numberOfLines={2} testID="profile-name">
+        <Text style={sheet.header_name} numberOfLines={2} testID="profile-name">
           {typeof user.user_name === 'string' ? user.user_name : ''}
         </Text>
       </View>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import { styles, withVariants } from '../../theme';
@@ -14,7 +14,6 @@ import type { QualityEntry } from './source';
 const { player } = styles.components;
 
 // A status of one long word is cut off at the band's edge rather than running past it.
-const clip = StyleSheet.create({ status: { overflow: 'hidden' } });
 
 const gradientColors = ['rgba(0, 0, 0, 0.7)', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.7)'] as const;
 
@@ -117,7 +116,7 @@ function PlayerOverlay({
           {displayName}
         </Text>
         <Text
-          style={[withVariants(player, 'overlay_status', size), clip.status]}
+          style={withVariants(player, 'overlay_status', size)}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="player-overlay-status"

@@ -1,23 +1,15 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import { images } from '../../images';
-import { styles } from '../../theme';
+import { styles, withVariants } from '../../theme';
 import FallbackImage from '../../theme/FallbackImage';
 import OwnerCounter from './OwnerCounter';
 import ReportLink from './ReportLink';
 import type { OwnerCounters } from './useChannelProfile';
 
 const { channelProfile: sheet } = styles.layout;
-
-// The theater grid stands at the box's top right, beside the owner and under the report link.
-const theaterStyles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-start' },
-  owner: { flex: 1, minWidth: 0 },
-  grid: { marginTop: 20, marginLeft: 'auto', alignSelf: 'flex-start', flexShrink: 0, maxWidth: '55%' },
-  label: { flex: 0, marginRight: 12 },
-});
 
 export type ProfileBoxProps = {
   logoUrl: string;
@@ -38,8 +30,8 @@ function ProfileBox({ logoUrl, userName, counters, theater, onReport }: ProfileB
   ] as const;
 
   return (
-    <View style={[sheet.box, theater && theaterStyles.box]} testID="profile-box">
-      <View style={[sheet.box_owner, theater && theaterStyles.owner]}>
+    <View style={withVariants(sheet, 'box', theater && 'theater')} testID="profile-box">
+      <View style={withVariants(sheet, 'box_owner', theater && 'theater')}>
         <FallbackImage
           source={{ uri: logoUrl }}
           defaultSource={images.defaultUser}
@@ -51,10 +43,10 @@ function ProfileBox({ logoUrl, userName, counters, theater, onReport }: ProfileB
         </Text>
       </View>
       {theater ? (
-        <View style={[sheet.grid, theaterStyles.grid]} testID="owner-counter-grid">
+        <View style={sheet.grid} testID="owner-counter-grid">
           {rows.map(([label, value, id]) => (
             <View key={id} style={sheet.grid_row} testID={id}>
-              <Text style={[sheet.grid_label, theaterStyles.label]}>{t(label)}</Text>
+              <Text style={sheet.grid_label}>{t(label)}</Text>
               <Text style={sheet.grid_value} testID={`${id}-value`}>
                 {value}
               </Text>

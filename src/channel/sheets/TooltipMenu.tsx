@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import backHandler from '../../platform/backHandler';
+import { useBackLayer } from '../../platform/backHandler/useBackLayer';
 import { styles } from '../../theme';
 import OwnPressable from '../OwnPressable';
 import { useWindowSize } from '../useWindowSize';
@@ -154,14 +154,7 @@ export default function TooltipMenu({
   }, [fadeTo]);
 
   // The open menu is the top layer: the back key (Escape on the web) closes it first.
-  useEffect(() => {
-    if (!isModalOpen) return;
-    return backHandler.subscribe(() => {
-      if (closing.current) return false;
-      close();
-      return true;
-    });
-  }, [close, isModalOpen]);
+  useBackLayer(isModalOpen, close);
 
   const onSystemClose = useCallback(() => {
     close();

@@ -106,6 +106,8 @@ export const player = StyleSheet.create({
     color: colors.text.white,
     textAlign: 'center',
     marginTop: 4,
+    // A status of one long word is cut off inside its band rather than spill past it.
+    overflow: 'hidden',
   },
   overlay_status__fullscreen: {
     fontSize: metrics.fonts.medium,

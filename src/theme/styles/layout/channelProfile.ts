@@ -108,9 +108,14 @@ export const channelProfile = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.white,
   },
+  // In the narrow theater column the counters stand as a grid at the box's top right.
   box__theater: {
-    flexDirection: 'column',
+    flexDirection: 'row',
     alignItems: 'flex-start',
+  },
+  box_owner__theater: {
+    flex: 1,
+    minWidth: 0,
   },
   box_owner: {
     flexDirection: 'row',
@@ -149,8 +154,11 @@ export const channelProfile = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   grid: {
-    marginTop: 12,
-    alignSelf: 'stretch',
+    marginTop: 20,
+    marginLeft: 'auto',
+    alignSelf: 'flex-start',
+    flexShrink: 0,
+    maxWidth: '55%',
   },
   grid_row: {
     flexDirection: 'row',
@@ -158,7 +166,7 @@ export const channelProfile = StyleSheet.create({
   },
   grid_label: {
     ...textFont.regular,
-    flex: 1,
+    marginRight: 12,
     fontSize: metrics.fonts.small,
     color: colors.text.counter,
   },

@@ -27,10 +27,15 @@ export const user = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: colors.imagePlaceholder,
   },
+  // The header centres its content, which would let a name of one long word grow past the
+  // window; held to the header's width, it breaks inside it and ends in an ellipsis.
   header_name: {
     ...textFont.bold,
     fontSize: metrics.fonts.xlarge,
     color: colors.white,
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    paddingHorizontal: 16,
   },
   group: {
     marginTop: 16,
