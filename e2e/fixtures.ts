@@ -58,6 +58,8 @@ function startWorkerSandbox(webRoot: string): Promise<{ origin: string; child: C
 // seeded state and a fresh browser context, so tests in other workers never meet.
 export const test = base.extend<{ sandbox: SandboxHandle }, { workerSandbox: WorkerSandbox }>({
   workerSandbox: [
+    // Playwright reads a fixture's dependencies from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const webRoot = path.resolve(ROOT, process.env.E2E_WEB_ROOT || 'dist/web');
       const { origin, child } = await startWorkerSandbox(webRoot);
@@ -88,18 +90,43 @@ export const test = base.extend<{ sandbox: SandboxHandle }, { workerSandbox: Wor
   },
 });
 
+/** The app drops a navigation within this time of the last one it took (a double-tap guard). */
+export const NAVIGATION_GUARD_MS = 1000;
+
+/**
+ * Waits out the navigation guard from `since`, a moment no earlier than the last navigation the
+ * app took (just after its tap, or once its screen showed): the guard itself is the floor.
+ */
+export async function waitOutNavigationGuard(page: Page, since: number) {
+  await page.waitForTimeout(Math.max(0, since + NAVIGATION_GUARD_MS + 1 - Date.now()));
+}
+
+/**
+ * Accepts the terms as soon as the button takes taps (it is disabled for their first 3 s) and
+ * returns the moment after the tap, from which the navigation guard counts.
+ */
+export async function acceptTerms(page: Page): Promise<number> {
+  const accept = page.getByTestId('terms-accept');
+  await expect(accept).toBeVisible({ timeout: 10_000 });
+  await expect(accept).not.toHaveAttribute('aria-disabled', 'true', { timeout: 10_000 });
+  await accept.click();
+  return Date.now();
+}
+
 /**
  * A first run up to the main screen: the terms accepted once their 3 s delay is over, then
- * the skippable sign-in landing skipped. The next start counts as a later one.
+ * the skippable sign-in landing skipped once the navigation guard lets it. The next start counts
+ * as a later one. Returns the moment after the skip, from which the guard counts again.
  */
-export async function firstRunToMain(page: Page, origin: string) {
+export async function firstRunToMain(page: Page, origin: string): Promise<number> {
   await page.goto(origin + '/');
-  await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(3200);
-  await page.getByTestId('terms-accept').click();
-  await page.waitForTimeout(1100);
+  const accepted = await acceptTerms(page);
+  await expect(page.getByTestId('signin_skip')).toBeVisible();
+  await waitOutNavigationGuard(page, accepted);
   await page.getByTestId('signin_skip').click();
+  const skipped = Date.now();
   await expect(page.getByTestId('route-Main')).toBeVisible();
+  return skipped;
 }
 
 /**
