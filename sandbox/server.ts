@@ -119,11 +119,9 @@ function chatDirectory(state: SandboxState): ChatDirectory {
 export function addressMoves(settings: SandboxSettings, origin: string, fallbackUrl: string) {
   const moves: Record<string, string> = {};
   const add = (builtPort: number, real: string) => {
-    const to = new URL(real).origin;
-    for (const host of [HOST, 'localhost']) {
-      const from = `http://${host}:${builtPort}`;
-      if (from !== to) moves[from] = to;
-    }
+    const to = new URL(real);
+    if (Number(to.port) === builtPort) return;
+    for (const host of [HOST, 'localhost']) moves[`http://${host}:${builtPort}`] = to.origin;
   };
   add(settings.port, origin);
   add(settings.fallbackChatPort, fallbackUrl);
