@@ -1,27 +1,36 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 
-// Started by scripts/test-e2e.mjs, which exports the web app for a sandbox on free ports
-// and passes those ports here.
-const port = Number(process.env.E2E_PORT || 8420);
-const chatPorts = process.env.E2E_CHAT_PORTS || '8421,8422';
-const fallbackChatPort = process.env.E2E_FALLBACK_CHAT_PORT || '8423';
-const webRoot = process.env.E2E_WEB_ROOT || 'dist/web';
+// Started by scripts/test-e2e.mjs, which exports the web app once for the whole run; every
+// worker starts a sandbox of its own on free ports serving that build (e2e/fixtures.ts).
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+/**
+ * Parallel workers: E2E_WORKERS, else half the cores this process may use, at most four. Each
+ * worker runs a chromium and a sandbox, so more would only crowd each other. Playwright's own
+ * `--workers N` flag still overrides both.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
+}
+
+const touch = { hasTouch: true, isMobile: true };
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One sandbox serves every test and each test resets it, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each test resets its worker's sandbox and no test leans on another, so any test may run in
+  // any worker.
+  workers: workerCount(),
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -36,13 +45,24 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node node_modules/tsx/dist/cli.mjs sandbox/main.ts --port ${port} --chat-ports ${chatPorts} --fallback-chat-port ${fallbackChatPort} --web-root ${webRoot}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    // A busy machine can take a while to start tsx and draw the sandbox's first pictures.
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  // Every test runs once, in the project of the device it is written for: a phone by default,
+  // a tablet for tests tagged @tablet (which may set their own tablet size), a desktop browser
+  // with a mouse for tests tagged @desktop. Phones and tablets have touch screens.
+  projects: [
+    {
+      name: 'phone',
+      grepInvert: [/@tablet\b/, /@desktop\b/],
+      use: { viewport: { width: 390, height: 844 }, ...touch },
+    },
+    {
+      name: 'tablet',
+      grep: /@tablet\b/,
+      use: { viewport: { width: 768, height: 1024 }, ...touch },
+    },
+    {
+      name: 'desktop',
+      grep: /@desktop\b/,
+      use: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
+    },
+  ],
 });

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, firstRunToMain, test, type SandboxHandle } from './fixtures';
+import {
+  acceptTerms,
+  expect,
+  firstRunToMain,
+  type SandboxHandle,
+  test,
+  waitOutNavigationGuard,
+} from './fixtures';
 
 interface RecordedRequest {
   method: string;
@@ -15,8 +22,8 @@ async function requests(sandbox: SandboxHandle, method: string, path: string): P
 }
 
 // Two navigations within a second of each other: the second is dropped, as a double tap would be.
-const NAVIGATION_GUARD_MS = 1100;
-const guard = (page: Page) => page.waitForTimeout(NAVIGATION_GUARD_MS);
+// Called right after a navigation, so the guard counts from now at the earliest.
+const guard = (page: Page) => waitOutNavigationGuard(page, Date.now());
 
 /** The main screen's fourth page, the profile; its tab is the `icon-profile` button. */
 const profilePage = (page: Page) => page.getByTestId('main-page-icon-profile');
@@ -80,9 +87,7 @@ test.describe('signing in', () => {
     sandbox,
   }) => {
     await page.goto(sandbox.origin + '/');
-    await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(3200);
-    await page.getByTestId('terms-accept').click();
+    await acceptTerms(page);
     await expect(page.getByTestId('signin-landing').getByTestId('signin-title')).toHaveText('Welcome');
     await guard(page);
     await page.getByTestId('signin-landing').getByTestId('signin-username').click();

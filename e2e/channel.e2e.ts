@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, firstRunToMain, storeSession, test } from './fixtures';
+import { expect, firstRunToMain, storeSession, test, waitOutNavigationGuard } from './fixtures';
 
 // Until the channel lists exist, a channel is opened the way a link opens it: the app at
 // /NAME, which shows the main screen and then the channel.
@@ -13,6 +13,8 @@ async function firstRunThenChannel(page: Page, origin: string, name: string) {
   await firstRunToMain(page, origin);
   await openChannel(page, origin, name);
   await expect(page.getByTestId('player')).toBeVisible({ timeout: 10_000 });
+  // The channel's screen shows only after its navigation: the guard counts from before now.
+  return Date.now();
 }
 
 const video = (page: Page) => page.locator('video[data-testid="player-video"]');
@@ -223,16 +225,16 @@ test.describe('watching a channel on a phone', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('quality-sheet')).toHaveCount(0);
     await expect(page.getByTestId('player')).toBeVisible();
-    await page.waitForTimeout(1100);
+    await waitOutNavigationGuard(page, Date.now());
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('route-Main')).toBeVisible();
     await expect(page.getByTestId('route-Channel')).toHaveCount(0);
   });
 
   test('follow: signed out it opens the sign-in landing', async ({ page, sandbox }) => {
-    await firstRunThenChannel(page, sandbox.origin, 'NightOwl');
+    const opened = await firstRunThenChannel(page, sandbox.origin, 'NightOwl');
     // Past the double-tap guard of the navigation that opened the channel.
-    await page.waitForTimeout(1100);
+    await waitOutNavigationGuard(page, opened);
     await showOverlay(page);
     await page.getByTestId('follow-new').click();
     await expect(page.getByTestId('signin-landing')).toBeVisible();
@@ -284,7 +286,7 @@ test.describe('a phone turned to landscape', () => {
   });
 });
 
-test.describe('a tablet in landscape', () => {
+test.describe('a tablet in landscape', { tag: '@tablet' }, () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
   test('starts in theater layout, 60/40, and the theater button switches it', async ({ page, sandbox }) => {

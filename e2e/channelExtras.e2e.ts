@@ -154,7 +154,7 @@ test.describe('on a phone', () => {
   });
 });
 
-test.describe('on a tablet', () => {
+test.describe('on a tablet', { tag: '@tablet' }, () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
   test('the profile tab shows the owner sheet content, as a grid in the theater and side by side otherwise', async ({

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, firstRunToMain, storeSession, test, type SandboxHandle } from './fixtures';
+import {
+  expect,
+  firstRunToMain,
+  type SandboxHandle,
+  storeSession,
+  test,
+  waitOutNavigationGuard,
+} from './fixtures';
 
 // The chat panel is found by the test ids inside it, wherever the channel screen puts it.
 
@@ -69,6 +76,8 @@ async function openChannel(page: Page, sandbox: SandboxHandle, name = 'NightOwl'
   if (as) await storeSession(page, sandbox, as);
   await page.goto(`${sandbox.origin}/${name}`);
   await expect(page.getByTestId('chat-panel')).toBeVisible({ timeout: 15_000 });
+  // The channel's screen shows only after its navigation: the guard counts from before now.
+  return Date.now();
 }
 
 const log = (page: Page) => page.getByTestId('chat-log');
@@ -231,20 +240,21 @@ test('a guest taps the input and lands on sign-in; signed in from there, a line 
   page,
   sandbox,
 }) => {
-  await openChannel(page, sandbox);
+  const opened = await openChannel(page, sandbox);
   await expect(log(page).getByText('Connected.')).toBeVisible({ timeout: 10_000 });
 
   // Taps within a second of the channel's own navigation are dropped by the navigation guard.
-  await page.waitForTimeout(1100);
+  await waitOutNavigationGuard(page, opened);
   await page.getByTestId('chat-signin-cover').click();
   await expect(page.getByTestId('signin-landing')).toBeVisible();
   await page.keyboard.press('Escape');
+  const back = Date.now();
   await expect(page.getByTestId('chat-panel')).toBeVisible();
 
   // Signed in from the chat's own prompt: the landing, the user name form, back to the channel.
-  await page.waitForTimeout(1100);
+  await waitOutNavigationGuard(page, back);
   await page.getByTestId('chat-signin-cover').click();
-  await page.waitForTimeout(1100);
+  await waitOutNavigationGuard(page, Date.now());
   await page.getByTestId('signin-username').click();
   await expect(page.getByTestId('signin-email')).toBeVisible();
   await page.getByTestId('signin-login').fill('Lena');

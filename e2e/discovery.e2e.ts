@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, firstRunToMain, storeSession, test, type SandboxHandle } from './fixtures';
+import {
+  expect,
+  firstRunToMain,
+  type SandboxHandle,
+  storeSession,
+  test,
+  waitOutNavigationGuard,
+} from './fixtures';
 
 const LIST_PATH = '/api/media/live/list/';
 const POPULAR_QUERY =
@@ -55,8 +62,7 @@ async function pullDown(page: Page, target: Locator) {
  * the next one for a second.
  */
 async function startToMain(page: Page, sandbox: SandboxHandle) {
-  await firstRunToMain(page, sandbox.origin);
-  await page.waitForTimeout(1100);
+  await waitOutNavigationGuard(page, await firstRunToMain(page, sandbox.origin));
 }
 
 /** Goes to the games page. */
@@ -79,7 +85,7 @@ for (const viewport of [
   { name: 'phone', width: 390, height: 844, columns: 3 },
   { name: 'tablet', width: 1024, height: 768, columns: 4 },
 ]) {
-  test.describe(`on a ${viewport.name}`, () => {
+  test.describe(`on a ${viewport.name}`, viewport.name === 'tablet' ? { tag: '@tablet' } : {}, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
 
     test('start-up shows the featured channel over the popular list', async ({ page, sandbox }) => {
@@ -144,7 +150,7 @@ test('the language tab loads again in the language Settings switch to', async ({
   await expect(tab).toContainText('In English', { timeout: 15_000 });
 
   await page.getByTestId('icon-profile').click();
-  await page.waitForTimeout(1100);
+  await waitOutNavigationGuard(page, Date.now());
   await page.getByTestId('profile-settings').click();
   await page.getByTestId('user-settings').getByTestId('settings-language').selectOption('de');
   await page.getByTestId('user-settings').getByTestId('back-arrow-new').click();

@@ -15,26 +15,28 @@ for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 768 },
 ]) {
-  test(`the splash fills a ${viewport.width}×${viewport.height} window, from vector pictures`, async ({
-    page,
-    sandbox,
-  }) => {
-    await page.setViewportSize(viewport);
-    await page.goto(sandbox.origin + '/');
-    await expect(page.getByTestId('splash')).toBeVisible();
-    for (const id of ['splash', 'splash-background']) {
-      const { box, size } = await boxAndWindow(page, id);
-      expect(box, id).toEqual({ x: 0, y: 0, width: size.width, height: size.height });
-    }
-    // Centred, and drawn from SVG data: sharp at any density.
-    const logo = (await page.getByTestId('splash-logo').boundingBox())!;
-    expect(Math.abs(logo.x + logo.width / 2 - viewport.width / 2)).toBeLessThan(2);
-    expect(Math.abs(logo.y + logo.height / 2 - viewport.height / 2)).toBeLessThan(2);
-    const pictures = await page
-      .locator('[data-testid^="splash-"] img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src.slice(0, 26)));
-    expect(pictures).toEqual(['data:image/svg+xml;base64,', 'data:image/svg+xml;base64,']);
-  });
+  const device = viewport.width >= 768 ? { tag: '@tablet' } : {};
+  test(
+    `the splash fills a ${viewport.width}×${viewport.height} window, from vector pictures`,
+    device,
+    async ({ page, sandbox }) => {
+      await page.setViewportSize(viewport);
+      await page.goto(sandbox.origin + '/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+      for (const id of ['splash', 'splash-background']) {
+        const { box, size } = await boxAndWindow(page, id);
+        expect(box, id).toEqual({ x: 0, y: 0, width: size.width, height: size.height });
+      }
+      // Centred, and drawn from SVG data: sharp at any density.
+      const logo = (await page.getByTestId('splash-logo').boundingBox())!;
+      expect(Math.abs(logo.x + logo.width / 2 - viewport.width / 2)).toBeLessThan(2);
+      expect(Math.abs(logo.y + logo.height / 2 - viewport.height / 2)).toBeLessThan(2);
+      const pictures = await page
+        .locator('[data-testid^="splash-"] img')
+        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src.slice(0, 26)));
+      expect(pictures).toEqual(['data:image/svg+xml;base64,', 'data:image/svg+xml;base64,']);
+    },
+  );
 }
 
 test('the page paints the splash before any script has run', async ({ page, sandbox }) => {

@@ -17,7 +17,7 @@ const glyphs: GlyphRecord[] = JSON.parse(
 // A private-use code point the font leaves empty: what the browser draws for a missing glyph.
 const MISSING = 0xe802;
 
-test('every icon draws from the icon font, not as a missing glyph', async ({ page }) => {
+test('every icon draws from the icon font, not as a missing glyph', { tag: '@desktop' }, async ({ page }) => {
   expect(glyphs.some((g) => g.code === MISSING)).toBe(false);
   const font = fs.readFileSync(path.join(iconsDir, 'fontello.ttf')).toString('base64');
   await page.setContent(`<!doctype html><html><head><style>
@@ -59,18 +59,24 @@ test('every icon draws from the icon font, not as a missing glyph', async ({ pag
   expect(results).toHaveLength(glyphs.length);
 });
 
-test('the app loads the Lato faces and the icon font before drawing text', async ({ page, sandbox }) => {
-  await page.goto(sandbox.origin + '/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
-  const wanted = ['LatoRegular', 'LatoBold', 'fontello'];
-  await expect
-    .poll(() =>
-      page.evaluate((families) => {
-        const loaded = new Set(
-          [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
-        );
-        return families.filter((family) => loaded.has(family));
-      }, wanted),
-    )
-    .toEqual(wanted);
-});
+test(
+  'the app loads the Lato faces and the icon font before drawing text',
+  { tag: '@desktop' },
+  async ({ page, sandbox }) => {
+    await page.goto(sandbox.origin + '/');
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    const wanted = ['LatoRegular', 'LatoBold', 'fontello'];
+    await expect
+      .poll(() =>
+        page.evaluate((families) => {
+          const loaded = new Set(
+            [...document.fonts]
+              .filter((f) => f.status === 'loaded')
+              .map((f) => f.family.replace(/["']/g, '')),
+          );
+          return families.filter((family) => loaded.has(family));
+        }, wanted),
+      )
+      .toEqual(wanted);
+  },
+);

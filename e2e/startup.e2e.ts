@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, firstRunToMain, test, type SandboxHandle } from './fixtures';
+import {
+  acceptTerms,
+  expect,
+  firstRunToMain,
+  type SandboxHandle,
+  test,
+  waitOutNavigationGuard,
+} from './fixtures';
 
 const TERMS_PATH = '/api/cms/legal_terms-of-use';
 
@@ -91,8 +98,10 @@ test('a first run goes splash, terms, the skippable landing, then the main scree
   await page.waitForTimeout(500);
   await expect(page.getByTestId('terms')).toBeVisible();
 
-  await page.waitForTimeout(Math.max(0, 3200 - (Date.now() - documentShown)));
-  await page.getByTestId('terms-accept').click();
+  const accepted = await acceptTerms(page);
+  // The button woke on its own timer, not before its 3 s (counted here from a moment just after
+  // the document showed).
+  expect(accepted - documentShown).toBeGreaterThanOrEqual(2900);
   const landing = page.getByTestId('signin-landing');
   await expect(landing).toBeVisible();
   await expect(landing.getByTestId('signin-title')).toHaveText('Welcome');
@@ -102,7 +111,7 @@ test('a first run goes splash, terms, the skippable landing, then the main scree
   await expect(landing.getByTestId('signin_skip')).toBeVisible();
   expect(await storedValue(page, 'first_run')).toBe(true);
 
-  await page.waitForTimeout(1100);
+  await waitOutNavigationGuard(page, accepted);
   await page.getByTestId('signin_skip').click();
   await expect(page.getByTestId('route-Main')).toBeVisible();
 

@@ -1,10 +1,10 @@
 // npm run sandbox [-- --port N] [--chat-ports A,B] [--fallback-chat-port N] [--web-root DIR]
-//                 [--settings FILE] [--demo]
+//                 [--settings FILE] [--demo] [--stop-with-stdin]
 import { startSandbox, type SandboxOptions } from './server';
 
 function usage(message: string): never {
   console.error(`${message}
-usage: tsx sandbox/main.ts [--port N] [--chat-ports A,B] [--fallback-chat-port N] [--web-root DIR] [--settings FILE] [--demo]`);
+usage: tsx sandbox/main.ts [--port N] [--chat-ports A,B] [--fallback-chat-port N] [--web-root DIR] [--settings FILE] [--demo] [--stop-with-stdin]`);
   process.exit(2);
 }
 
@@ -13,8 +13,8 @@ function portValue(text: string | undefined, flag: string): number {
   return Number(text);
 }
 
-export function parseArgs(argv: string[]): SandboxOptions {
-  const opts: SandboxOptions = {};
+export function parseArgs(argv: string[]): SandboxOptions & { stopWithStdin?: boolean } {
+  const opts: SandboxOptions & { stopWithStdin?: boolean } = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const next = () => argv[++i];
@@ -27,13 +27,15 @@ export function parseArgs(argv: string[]): SandboxOptions {
     else if (arg === '--web-root') opts.webRoot = next() ?? usage('--web-root needs a folder');
     else if (arg === '--settings') opts.settingsFile = next() ?? usage('--settings needs a file');
     else if (arg === '--demo') opts.demo = true;
+    else if (arg === '--stop-with-stdin') opts.stopWithStdin = true;
     else usage(`unknown argument ${arg}`);
   }
   return opts;
 }
 
 async function main() {
-  const sandbox = await startSandbox(parseArgs(process.argv.slice(2)));
+  const { stopWithStdin, ...opts } = parseArgs(process.argv.slice(2));
+  const sandbox = await startSandbox(opts);
   console.log(`Zentora sandbox: ${sandbox.origin}/`);
   console.log(`  chat servers: ${sandbox.chat.serverIps.join(', ')}; fallback: ${sandbox.chat.fallbackUrl}`);
   console.log(`  control API: ${sandbox.origin}/control/`);
@@ -47,6 +49,13 @@ async function main() {
   };
   process.on('SIGINT', () => void stop('SIGINT'));
   process.on('SIGTERM', () => void stop('SIGTERM'));
+  // A test run that starts sandboxes holds their input open; however it ends, even killed, the
+  // pipe closes and its sandboxes go with it instead of keeping their ports.
+  if (stopWithStdin) {
+    process.stdin.on('end', () => void stop('input closed'));
+    process.stdin.on('error', () => void stop('input closed'));
+    process.stdin.resume();
+  }
 }
 
 main().catch((e: unknown) => {

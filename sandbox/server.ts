@@ -3,7 +3,7 @@
 // stand-ins of outside services and the exported web app — with a control API for tests.
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -112,6 +112,35 @@ function chatDirectory(state: SandboxState): ChatDirectory {
   };
 }
 
+/**
+ * The origins the web app was built to call (from the settings file's ports) and where this
+ * sandbox really answers them. Empty when it listens on the ports it was built for.
+ */
+export function addressMoves(settings: SandboxSettings, origin: string, fallbackUrl: string) {
+  const moves: Record<string, string> = {};
+  const add = (builtPort: number, real: string) => {
+    const to = new URL(real);
+    if (Number(to.port) === builtPort) return;
+    for (const host of [HOST, 'localhost']) moves[`http://${host}:${builtPort}`] = to.origin;
+  };
+  add(settings.port, origin);
+  add(settings.fallbackChatPort, fallbackUrl);
+  return moves;
+}
+
+/**
+ * The app's page with the moved addresses written in, as a JSON block the app reads before it
+ * calls anything: one build then serves sandboxes on any ports (every browser-test worker has
+ * its own). `<` is escaped so that no value can close the block.
+ */
+export function pageWithAddresses(html: string, moves: Record<string, string>): string {
+  if (Object.keys(moves).length === 0) return html;
+  const json = JSON.stringify(moves).replace(/</g, '\\u003c');
+  const block = `<script type="application/json" id="zentora-service-addresses">${json}</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  return head ? html.replace(head[0], head[0] + block) : block + html;
+}
+
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);
@@ -210,6 +239,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
 
   const hasWebApp = fs.existsSync(path.join(webRoot, 'index.html'));
+  const appPage = hasWebApp
+    ? pageWithAddresses(
+        fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'),
+        addressMoves(settings, origin, chat.fallbackUrl),
+      )
+    : '';
+  const sendAppPage = (reply: FastifyReply) =>
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(appPage);
   app.setNotFoundHandler(async (request, reply) => {
     const p = request.url.split('?')[0];
     const ours = [paths.api + '/', '/control', '/static/', '/stand-in/', '/live/'].some((prefix) =>
@@ -229,7 +266,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       const channel = channelPage(ctx, request, display);
       if (channel) return reply.type('text/html; charset=utf-8').send(channel);
     }
-    if (hasWebApp) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (hasWebApp) return sendAppPage(reply);
     return reply
       .code(404)
       .type('text/html; charset=utf-8')
@@ -258,10 +295,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   );
   await app.register(controlPlugin({ ctx, traffic, standIns, chat, reset }), { prefix: '/control' });
   if (hasWebApp) {
+    // The page itself comes from memory, with this sandbox's addresses; the rest from the folder.
+    for (const url of ['/', '/index.html'])
+      app.route({ method: ['GET', 'HEAD'], url, handler: async (_request, reply) => sendAppPage(reply) });
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
-      index: ['index.html'],
+      index: false,
       cacheControl: false,
       setHeaders: (res, file) => res.setHeader('cache-control', staticCacheControl(path.basename(file))),
     });

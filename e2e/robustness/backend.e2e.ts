@@ -3,7 +3,7 @@
 // a tap still work, and the app asks no more often than it would for a good reply.
 import type { Page } from '@playwright/test';
 
-import { expect, test, type SandboxHandle } from '../fixtures';
+import { expect, test, type SandboxHandle, waitOutNavigationGuard } from '../fixtures';
 import {
   addFaults,
   expectNoPageErrors,
@@ -130,7 +130,7 @@ async function openNightOwl(page: Page, sandbox: SandboxHandle, signedIn = false
   const item = page.getByTestId('popular-list').getByTestId('channel-nightowl');
   await expect(item).toBeVisible();
   // Starting on the main screen was a navigation; the guard holds the next one for a second.
-  await page.waitForTimeout(1100);
+  await waitOutNavigationGuard(page, Date.now());
   await item.click();
   await expect(page.getByTestId('route-Channel')).toBeVisible();
 }

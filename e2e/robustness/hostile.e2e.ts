@@ -3,7 +3,7 @@
 // layout stays inside the window, and the app still answers.
 import type { Page } from '@playwright/test';
 
-import { expect, test, type SandboxHandle } from '../fixtures';
+import { expect, test, type SandboxHandle, waitOutNavigationGuard } from '../fixtures';
 import {
   expectNoPageErrors,
   expectUsable,
@@ -92,7 +92,7 @@ test.describe('hostile text in the lists', () => {
       await expectWithinWidth(page);
       await expectItemInside(page);
       // A tap opens the channel, whose screen shows the same texts.
-      await page.waitForTimeout(1100);
+      await waitOutNavigationGuard(page, Date.now());
       await firstPopular(page).click();
       await expect(page.getByTestId('route-Channel')).toBeVisible();
       await page.waitForTimeout(1500);
@@ -116,7 +116,7 @@ test.describe('hostile text in the lists', () => {
       await startAtMain(page, sandbox.origin);
       await expect(firstPopular(page)).toBeVisible();
       const since = (await sandbox.control<{ id: number }[]>('GET', '/control/requests')).at(-1)?.id ?? 0;
-      await page.waitForTimeout(1100);
+      await waitOutNavigationGuard(page, Date.now());
       await firstPopular(page).click();
       await page.waitForTimeout(2500);
 
@@ -220,7 +220,7 @@ test.describe('hostile text in chat lines', () => {
   }
 });
 
-test.describe('hostile text in owner panels and feed posts', () => {
+test.describe('hostile text in owner panels and feed posts', { tag: '@tablet' }, () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
   for (const payload of PAYLOADS) {

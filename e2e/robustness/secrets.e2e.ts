@@ -3,7 +3,7 @@
 // stored and no request address.
 import type { Page } from '@playwright/test';
 
-import { expect, test, type SandboxHandle } from '../fixtures';
+import { expect, test, type SandboxHandle, waitOutNavigationGuard } from '../fixtures';
 import { prepareStorage, readPlainStorage, requests, watchPage, type Watch } from './harness';
 
 /** Everything the page itself can read back, as one text per place. */
@@ -113,12 +113,12 @@ test.describe('secrets', () => {
     await prepareStorage(page, sandbox.origin);
     await page.goto(sandbox.origin + '/');
     await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(1100);
+    await waitOutNavigationGuard(page, Date.now());
 
     // Sign in through the profile page's user name form.
     const profilePage = page.getByTestId('main-page-icon-profile');
     await page.getByTestId('icon-profile').click();
-    await page.waitForTimeout(1100);
+    await waitOutNavigationGuard(page, Date.now());
     await profilePage.getByTestId('signin-username').click();
     await page.getByTestId('signin-login').fill('Lena');
     await page.getByTestId('signin-pass').fill(password);
@@ -126,7 +126,7 @@ test.describe('secrets', () => {
     await expect(page.getByTestId('profile-name')).toHaveText('Lena', { timeout: 10_000 });
 
     // Settings, there and back.
-    await page.waitForTimeout(1100);
+    await waitOutNavigationGuard(page, Date.now());
     await page.getByTestId('profile-settings').click();
     await expect(page.getByTestId('user-settings')).toBeVisible();
     await page.getByTestId('user-settings').getByTestId('back-arrow-new').click();
@@ -163,7 +163,7 @@ test.describe('secrets', () => {
     // Sign-out.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('route-Main')).toBeVisible();
-    await page.waitForTimeout(1100);
+    await waitOutNavigationGuard(page, Date.now());
     await page.getByTestId('icon-profile').click();
     page.once('dialog', (dialog) => void dialog.accept());
     await page.getByTestId('profile-logout').click();

@@ -9,4 +9,66 @@ if (!extra.settings) {
   throw new Error('The build carries no deployment settings; build it through app.config.ts.');
 }
 
-export const settings: AppSettings = extra.settings;
+const ADDRESS_BLOCK = 'zentora-service-addresses';
+
+function originOf(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const u = new URL(text);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The moves a page may make: built-in origin → origin it is really served at. Only moves to the
+ * page's own host are taken, so a block in the page can shift the app between the ports of the
+ * machine that served it, never send it to another machine.
+ */
+export function readAddressMoves(text: string | null | undefined, pageHost: string): Map<string, string> {
+  const moves = new Map<string, string>();
+  if (!text) return moves;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return moves;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return moves;
+  for (const [from, to] of Object.entries(parsed as Record<string, unknown>)) {
+    const fromOrigin = originOf(from);
+    const toOrigin = originOf(to);
+    if (!fromOrigin || !toOrigin || fromOrigin !== from || toOrigin !== to) continue;
+    if (new URL(toOrigin).hostname !== pageHost) continue;
+    moves.set(fromOrigin, toOrigin);
+  }
+  return moves;
+}
+
+/** Every address of the settings that starts with a moved origin, rewritten to its new one. */
+export function movedSettings<T>(value: T, moves: Map<string, string>): T {
+  if (moves.size === 0) return value;
+  const move = (item: unknown): unknown => {
+    if (typeof item === 'string') {
+      const origin = originOf(item);
+      const to = origin === null ? undefined : moves.get(origin);
+      return to !== undefined && item.startsWith(origin!) ? to + item.slice(origin!.length) : item;
+    }
+    if (Array.isArray(item)) return item.map(move);
+    if (item && typeof item === 'object')
+      return Object.fromEntries(Object.entries(item).map(([k, v]) => [k, move(v)]));
+    return item;
+  };
+  return move(value) as T;
+}
+
+// A sandbox serving one build on other ports than the build names (each browser-test worker
+// has one of its own) writes where its services really are into the page. Native builds have
+// no page and keep the built-in addresses, and so does a page without the block.
+function pageMoves(): Map<string, string> {
+  if (typeof document === 'undefined' || typeof location === 'undefined') return new Map();
+  return readAddressMoves(document.getElementById(ADDRESS_BLOCK)?.textContent, location.hostname);
+}
+
+export const settings: AppSettings = movedSettings(extra.settings, pageMoves());
