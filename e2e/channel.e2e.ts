@@ -114,7 +114,7 @@ test.describe('watching a channel on a phone', () => {
       .toMatch(/\/live\/sakurabeats\/720p\.m3u8$/);
   });
 
-  test('a channel without "SD 480p" plays its first quality; an https: channel plays over http:', async ({
+  test('a channel without "SD 480p" plays its first quality; an https: channel plays at the address it was sent', async ({
     page,
     sandbox,
   }) => {

@@ -187,7 +187,11 @@ test('the for-you tab shows the sign-in view to a guest and the two lists once s
   await expect(page.getByTestId('foryou-following-title')).toHaveText('Live Channels you follow');
   await expect(page.getByTestId('foryou-recommended-title')).toHaveText('Recommended');
   expect((await channelsIn(page.getByTestId('following-list'))).length).toBe(6);
-  expect((await channelsIn(page.getByTestId('recommended-list'))).length).toBeGreaterThan(0);
+  // The list is windowed: the recommended rows are drawn once they scroll into view.
+  await page.getByTestId('foryou-recommended-title').scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => (await channelsIn(page.getByTestId('recommended-list'))).length)
+    .toBeGreaterThan(0);
   await expect(page.getByTestId('main-page-home').getByTestId('signin-landing-simple')).toHaveCount(0);
 });
 

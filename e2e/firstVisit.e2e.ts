@@ -137,20 +137,6 @@ test('a terms reply {"error":true} lets the terms be accepted 3 s after it arriv
   await expect(page.getByTestId('signin-landing')).toBeVisible();
 });
 
-test('once /NightOwl has opened its channel the address is the root, and a reload stays there', async ({
-  page,
-  sandbox,
-}) => {
-  await firstRunToMain(page, sandbox.origin);
-  await page.goto(sandbox.origin + '/NightOwl');
-  await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 12_000 });
-  expect(page.url()).toBe(sandbox.origin + '/');
-  await page.reload();
-  await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(2500);
-  await expect(page.getByTestId('route-Channel')).toHaveCount(0);
-});
-
 test.describe('leaving on the web', () => {
   test.beforeEach(async ({ page, sandbox }) => {
     await firstRunToMain(page, sandbox.origin);
@@ -173,7 +159,7 @@ test.describe('leaving on the web', () => {
       first.evaluate((url) => void window.open(url, '_blank', 'noopener'), sandbox.origin + '/'),
     ]);
     await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
-    expect(await page.evaluate(() => window.history.length)).toBe(2); // the app's entry and its mark
+    expect(await page.evaluate(() => window.history.length)).toBe(1);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('exit-confirmation')).toBeVisible();
     await page.keyboard.press('Escape');

@@ -16,7 +16,7 @@ async function listeningDevices(sandbox: SandboxHandle): Promise<PushDevice[]> {
   return devices.filter((device) => device.listening);
 }
 
-test('a tapped push opens its channel on the main screen; one arriving in front opens nothing', async ({
+test('a push arriving in front shows its notice and opens nothing; a tap on the notice opens its channel', async ({
   page,
   sandbox,
 }) => {
@@ -33,21 +33,20 @@ test('a tapped push opens its channel on the main screen; one arriving in front 
     ['/api/mobile/web', device.token, ''],
   ]);
 
-  await sandbox.control('POST', '/control/push', { message: 'NightOwl is live', channel: 'NightOwl' });
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId('route-Channel')).toHaveCount(0);
-  await expect(page.getByTestId('route-Main')).toBeVisible();
-
+  // The payload's own word that it was tapped is not taken: only a tap on this device counts.
   const sent = await sandbox.control('POST', '/control/push', {
     message: 'NightOwl is live',
     channel: 'NightOwl',
-    tapped: true,
   });
   expect(sent.delivered).toEqual([device.token]);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('route-Channel')).toHaveCount(0);
+  await expect(page.getByTestId('route-Main')).toBeVisible();
+  await page.getByTestId('push-notice').click();
   await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 5000 });
 });
 
-test('a push tapped while the app is closed opens its channel after the next start shows the main screen', async ({
+test('a push sent while the app is closed shows when it is back; its tap opens the channel once the main screen is shown', async ({
   page,
   sandbox,
 }) => {
@@ -60,12 +59,12 @@ test('a push tapped while the app is closed opens its channel after the next sta
   const sent = await sandbox.control('POST', '/control/push', {
     message: 'NightOwl is live',
     channel: 'NightOwl',
-    tapped: true,
     token: device.token,
   });
   expect(sent.queued).toEqual([device.token]);
 
   await page.goto(sandbox.origin + '/');
+  await page.getByTestId('push-notice').click();
   await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
   const mainShown = Date.now();
   await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 5000 });

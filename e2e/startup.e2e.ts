@@ -189,7 +189,7 @@ test.describe('on the main screen', () => {
     }
 
     await page.addInitScript(noteAppearances, ['route-Main', 'route-Channel']);
-    await page.goto(sandbox.origin + '/somechannel');
+    await page.goto(sandbox.origin + '/NightOwl');
     await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 12_000 });
     const seen = await appearances(page);
     const after = seen['route-Channel'].shown! - seen['route-Main'].shown!;

@@ -67,6 +67,14 @@ await stage('native bundles (expo export)', ['build:native'], (code, out) => {
   const failed = (out.match(/^native export \w+: failed$/gm) ?? []).length;
   return { passed, failed: code !== 0 && failed === 0 ? 1 : failed };
 });
+// The Android and iOS projects that `expo prebuild` makes, offline in a temporary folder,
+// checked for every entry the native libraries need; one count per check.
+await stage('native projects (expo prebuild)', ['check:prebuild'], (code, out) => {
+  const m = /^(\d+) passed, (\d+) failed$/m.exec(out);
+  const passed = Number(m?.[1] ?? 0);
+  const failed = Number(m?.[2] ?? 0);
+  return { passed, failed: code !== 0 && failed === 0 ? 1 : failed };
+});
 await stage('browser tests (Playwright)', ['test:e2e'], (code) => {
   const r = fromJson('test-results/e2e.json', (j) => ({
     passed: j.stats.expected + (j.stats.flaky || 0),
