@@ -45,7 +45,7 @@ interface Row {
   /** The reply around one record. */
   wrap(record: unknown): unknown;
   /** The reader, giving the record it read (or none). */
-  read(reply: unknown): Record<string, unknown> | undefined;
+  read(reply: unknown): object | undefined;
   /** A text field whose loss drops the record. */
   required?: string;
 }
@@ -104,7 +104,7 @@ const ROWS: Row[] = [
     },
     texts: ['media_title', 'category_name', 'media_thumbnail_large', 'text'],
     wrap: (record) => [{ id: 1, time: 5, type: 'post', data: record }],
-    read: (reply) => feedOf(reply)[0]?.data as Record<string, unknown> | undefined,
+    read: (reply) => feedOf(reply)[0]?.data,
   },
   {
     name: 'relation entries',
@@ -133,7 +133,7 @@ const ROWS: Row[] = [
     good: { label: 'HD 720p', url: 'http://x/720.m3u8' },
     texts: [],
     wrap: (record) => ({ hls: { variant: record, bitrates: [record] } }),
-    read: (reply) => streamConfigOf(reply)?.bitrates?.[0] as Record<string, unknown> | undefined,
+    read: (reply) => streamConfigOf(reply)?.bitrates?.[0],
     required: 'url',
   },
 ];
@@ -154,7 +154,7 @@ describe.each(ROWS)('$name', (row) => {
 
   it('a number in a text field reads as its text', () => {
     for (const field of row.texts) {
-      expect(row.read(row.wrap({ ...row.good, [field]: 12 }))?.[field]).toBe('12');
+      expect((row.read(row.wrap({ ...row.good, [field]: 12 })) as Record<string, unknown>)[field]).toBe('12');
     }
   });
 });
