@@ -379,38 +379,55 @@ async function formCase(
   path: string,
   c: FormCase,
   act: () => Promise<void>,
-  settled: Locator,
+  settled: (Locator | (() => Promise<boolean>))[],
   tap: { target: string; then: string },
-  /** Brings the app from the settled form back to where the pass rule's check starts. */
-  backOut?: () => Promise<void>,
+  /** The back key and one tap, where the common check cannot follow the screens. */
+  usable?: () => Promise<void>,
 ) {
   const watch = await watchPage(page);
   const token = await sessionFor(sandbox, 'Lena');
   const { body, status } = c.reply(token);
   await addFaults(sandbox, [{ path, method: 'POST', kind: 'reply', body, ...(status ? { status } : {}) }]);
   await act();
-  await expect(settled.or(errorRegion(page)).first()).toBeVisible({ timeout: 10_000 });
+  // Any one of the settled states, whichever of them the page holds hidden besides.
+  const states = [...settled, errorRegion(page)].map((s) =>
+    typeof s === 'function' ? s : () => s.first().isVisible(),
+  );
+  await expect
+    .poll(async () => (await Promise.all(states.map((s) => s()))).some(Boolean), {
+      timeout: 10_000,
+      message: 'the form settled in none of its states',
+    })
+    .toBe(true);
   await page.waitForTimeout(500);
   expectNoPageErrors(watch);
-  await backOut?.();
-  await expectUsable(page, { target: page.getByTestId(tap.target), then: page.getByTestId(tap.then) });
+  if (usable) await usable();
+  else await expectUsable(page, { target: page.getByTestId(tap.target), then: page.getByTestId(tap.then) });
   expectNoPageErrors(watch);
 }
 
 /**
- * From the reset form: a sent reset goes on to the main screen by itself; a refused one leaves
- * the form, which the back key closes, and then the sign-in form below it.
+ * The back key and one tap after a reset reply. A sent reset goes on to a main screen by
+ * itself, which the back key leaves for the sign-in form; a refused one stays on its form,
+ * which the back key closes (the sign-in screens carry no route name the common check could
+ * follow, so it is checked here), and the form's link opens it again.
  */
-async function leaveReset(page: Page) {
-  const sent = page.getByTestId('signin-forgot-sent');
-  if (await sent.isVisible()) {
+async function resetStillUsable(page: Page) {
+  const forgotLink = page.getByRole('button', { name: 'Forgot Password' });
+  const form = page.getByTestId('forgot-email');
+  if (await page.getByTestId('signin-forgot-sent').isVisible()) {
     await expect(page.getByTestId('route-MainContainer')).toBeVisible({ timeout: 5000 });
+    // The replace was a navigation: a tap within the guard's second after it is dropped.
+    await afterGuard(page);
+    await expectUsable(page, { target: forgotLink, then: form });
     return;
   }
-  await page.getByTestId('forgot-email').blur();
+  await form.blur();
   await page.keyboard.press('Escape');
-  await expect(page.getByTestId('signin-forgot')).toHaveCount(0, { timeout: 5000 });
-  await expect(page.getByTestId('signin-email')).toBeVisible();
+  await expect(form).toBeHidden({ timeout: 5000 });
+  await afterGuard(page);
+  await forgotLink.click();
+  await expect(form).toBeVisible();
 }
 
 test.describe('malformed sign-in replies', () => {
@@ -429,10 +446,14 @@ test.describe('malformed sign-in replies', () => {
         },
         // Signed in, refused on the form, or (a user record with nothing usable) the profile's
         // landing again.
-        page
-          .getByTestId('profile-name')
-          .or(page.getByTestId('signin-error'))
-          .or(profilePage(page).getByTestId('signin-landing-simple')),
+        [
+          page.getByTestId('profile-name'),
+          page.getByTestId('signin-error'),
+          // Only once the form has closed: the landing waits below it all along.
+          async () =>
+            !(await page.getByTestId('signin-email').isVisible()) &&
+            (await profilePage(page).getByTestId('signin-landing-simple').isVisible()),
+        ],
         TO_HOME,
       );
     });
@@ -452,9 +473,9 @@ test.describe('malformed sign-in replies', () => {
           await page.getByTestId('forgot-email').fill('lena@example.test');
           await page.getByTestId('forgot-send').click();
         },
-        page.getByTestId('signin-forgot-sent').or(page.getByTestId('signin-error')),
+        [page.getByTestId('signin-forgot-sent'), page.getByTestId('signin-error')],
         TO_HOME,
-        () => leaveReset(page),
+        () => resetStillUsable(page),
       );
     });
   }
@@ -473,7 +494,7 @@ test.describe('malformed sign-in replies', () => {
         '/api/user',
         c,
         () => page.getByTestId('signup-submit').click(),
-        page.getByTestId('profile-name').or(page.getByTestId('signin-error')),
+        [page.getByTestId('profile-name'), page.getByTestId('signin-error')],
         TO_HOME,
       );
     });

@@ -150,10 +150,11 @@ const ROWS: StaleRow[] = [
       await asked(sandbox, status);
       await showOverlay(page);
       await page.getByTestId('follow-new').click();
-      await expect(page.getByTestId('follow-ok')).toBeVisible();
+      await showOverlay(page);
+      await expect(page.getByTestId('follow-new-on')).toBeVisible();
       await afterHeldReply(page);
       await showOverlay(page);
-      await expect(page.getByTestId('follow-ok')).toBeVisible();
+      await expect(page.getByTestId('follow-new-on')).toBeVisible();
       await expect(page.getByTestId('follow-new')).toHaveCount(0);
     },
   },
