@@ -144,7 +144,10 @@ const ROWS: StaleRow[] = [
     tap: TO_GAMES,
     run: async (page, sandbox) => {
       const status = '/api/following/user/*';
-      await addFaults(sandbox, [{ path: status, kind: 'delay', delayMs: HELD_MS, query: { limit: null } }]);
+      // The held reply is the answer of its time, before the press: not following.
+      await addFaults(sandbox, [
+        { path: status, kind: 'reply', body: { following: null }, delayMs: HELD_MS, query: { limit: null } },
+      ]);
       await atMain(page, sandbox, true);
       await tapChannel(page, 'pixelpiotr');
       await asked(sandbox, status);
