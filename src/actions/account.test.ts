@@ -1,10 +1,13 @@
 import { fakeSecureStorage } from '../../test/fakes';
+import type { RootState, Thunk } from '../store';
 import {
   type Answer,
+  deferred,
   installBackend,
   recordingStore,
   restoreBackend,
   routes,
+  settle,
   signIn,
 } from '../../test/fakes/backend';
 import { userFollowingListResponse } from '../store/actions';
@@ -77,6 +80,11 @@ describe('userLogin', () => {
     ],
     ['a success without a token is a failure', { json: { data: lena } }, ''],
     ['an empty token is a failure', { json: { authToken: '', data: lena } }, ''],
+    ['a token that is an object is a failure', { json: { authToken: { t: 1 }, data: lena } }, ''],
+    ['a token that is a list is a failure', { json: { authToken: ['t'], data: lena } }, ''],
+    ['a token that is true is a failure', { json: { authToken: true, data: lena } }, ''],
+    ['a reply that is a list is a failure', { json: [{ authToken: 't' }] }, ''],
+    ['a code that is an object reads as no code', { status: 401, json: { error: true, error_msg: {} } }, ''],
     ['a transport failure has an empty code', { drop: true }, ''],
     ['an HTML page has an empty code', { html: true }, ''],
   ])('%s', async (_name, answer, code) => {
@@ -94,11 +102,27 @@ describe('userLogin', () => {
     expect(fakeSecureStorage.contents()).toEqual({ authToken: 'older' });
   });
 
-  it('a user record that is no record is kept as an empty one', async () => {
-    fakeBackend({ 'POST /auth/login': { json: { authToken: 't', data: 'garbage' } } });
+  it.each<[string, unknown, unknown]>([
+    ['a user record that is no record is kept as an empty one', 'garbage', {}],
+    ['a user record that is a list is kept as an empty one', [lena], {}],
+    [
+      'fields that are not texts read as absent, numbers as their text, other fields dropped',
+      {
+        user_id: 7,
+        user_name: { first: 'Lena' },
+        user_logo: ['x'],
+        user_email: true,
+        user_media_name: 5,
+        x: {},
+      },
+      { user_id: 7, user_media_name: '5' },
+    ],
+  ])('%s', async (_name, data, user) => {
+    fakeBackend({ 'POST /auth/login': { json: { authToken: 't', data } } });
     const { store, dispatch } = recordingStore();
     await dispatch(userLogin({ login: 'Lena', pass: 'x' }));
-    expect(store.getState().user).toMatchObject({ signedIn: true, user: {} });
+    expect(store.getState().user).toMatchObject({ signedIn: true, user });
+    expect(store.getState().user.user).toEqual(user);
   });
 });
 
@@ -276,11 +300,66 @@ describe('relation lists', () => {
     expect(store.getState().user.followers).toMatchObject({ once: true, error: true, data: [] });
   });
 
+  it('entries that are not records are dropped; fields of the wrong kind read as absent', async () => {
+    fakeBackend({
+      'GET /followers/user/Lena': {
+        json: {
+          followers: [null, 3, ['x'], { follow_id: 4, user_name: { n: 1 }, user_logo: true }, 'x'],
+        },
+      },
+    });
+    const { store, dispatch } = signedIn();
+    await dispatch(getFollowersList());
+    expect(store.getState().user.followers.data).toEqual([{ follow_id: 4 }]);
+  });
+
   it('a reply without the list gives an empty list, not a broken one', async () => {
     fakeBackend({ 'GET /subscriberlist/Lena': { json: { subscribers: 'garbage' } } });
     const { store, dispatch } = signedIn();
     await dispatch(getSubscribersList());
     expect(store.getState().user.subscribers).toMatchObject({ error: false, data: [] });
+  });
+});
+
+// A slow first request, a newer one answered meanwhile, then the slow reply: the newer stays.
+describe('a slow reply never replaces a newer one', () => {
+  it.each<[string, string, () => Thunk<Promise<void>>, (s: RootState) => unknown, unknown, unknown, unknown]>(
+    [
+      [
+        'followers list, reloaded',
+        '/followers/user/Lena',
+        getFollowersList,
+        (s) => s.user.followers.data,
+        { followers: [{ user_name: 'old' }] },
+        { followers: [{ user_name: 'new' }] },
+        [{ user_name: 'new' }],
+      ],
+      [
+        'counters, reloaded',
+        '/followers/user/Lena',
+        userStats,
+        (s) => [s.user.stats.followers, s.user.statsFetching],
+        { max_results: 1 },
+        { max_results: 2 },
+        [2, false],
+      ],
+    ],
+  )('%s', async (_name, slowPath, thunk, read, stale, fresh, expected) => {
+    const slow = deferred();
+    let asked = 0;
+    installBackend((call) => {
+      if (call.path !== slowPath) return { json: {} };
+      asked += 1;
+      return asked === 1 ? slow.answer : { json: fresh };
+    });
+    const { store, dispatch } = signedIn();
+    const older = dispatch(thunk());
+    await settle();
+    await dispatch(thunk());
+    expect(read(store.getState())).toEqual(expected);
+    slow.resolve({ json: stale });
+    await older;
+    expect(read(store.getState())).toEqual(expected);
   });
 });
 

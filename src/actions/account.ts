@@ -23,9 +23,10 @@ import {
   userSubscriptionsListRequest,
   userSubscriptionsListResponse,
 } from '../store/actions';
-import type { RelationEntry, UserRecord } from '../store/records';
-import { isRecord, replyField } from '../api/guards';
-import { countOf } from '../store/readers';
+import type { RelationEntry } from '../store/records';
+import { nonEmptyTextOf, replyField } from '../api/guards';
+import { latest, type Latest } from '../api/latest';
+import { countOf, relationEntriesOf, userOf } from '../store/readers';
 
 /** The body of a sign-in request, in each of the forms the sign-in screens and `userCheck` send. */
 export type Credentials =
@@ -56,11 +57,11 @@ export const userLogin =
     dispatch(userReset());
     const authParam = 'authToken' in credentials ? credentials.authToken : undefined;
     const result = await api.auth.login({ authToken: authParam }, credentials);
-    const authToken = replyField(result, 'authToken');
-    if (result.success && typeof authToken === 'string' && authToken !== '') {
+    const authToken = result.success ? nonEmptyTextOf(replyField(result, 'authToken')) : undefined;
+    if (authToken !== undefined) {
       await secureStorage.set('authToken', authToken);
-      const user = replyField(result, 'data');
-      dispatch(userSigninSuccess({ data: { authToken, user: isRecord(user) ? (user as UserRecord) : {} } }));
+      const user = userOf(replyField(result, 'data'));
+      dispatch(userSigninSuccess({ data: { authToken, user } }));
       return;
     }
     if (!silent) dispatch(userSigninError({ messages: errorCode(result) }));
@@ -113,6 +114,7 @@ function counter(result: ResultRecord): number {
 
 /** The four counters of the profile, asked for together; a failed one counts as 0. */
 export const userStats = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  const ticket = statsLine.begin();
   dispatch(userStatsRequest());
   const { user_name, authToken } = signedInUser(getState());
   const params = { authToken, nocache: true, limit: 1, user_name };
@@ -122,24 +124,30 @@ export const userStats = (): Thunk<Promise<void>> => async (dispatch, getState) 
     api.subscriptionlist.get(params),
     api.subscriberlist.get(params),
   ]);
-  dispatch(
-    userStatsSuccess({
-      stats: {
-        following: counter(following),
-        followers: counter(followers),
-        subscriptions: counter(subscriptions),
-        subscribers: counter(subscribers),
-      },
-    }),
-  );
+  const stats = {
+    following: counter(following),
+    followers: counter(followers),
+    subscriptions: counter(subscriptions),
+    subscribers: counter(subscribers),
+  };
+  ticket.ifCurrent(() => dispatch(userStatsSuccess({ stats })));
 };
 
 type RelationListName = 'following' | 'followers' | 'subscriptions' | 'subscribers';
 
 function entries(result: ResultRecord, name: RelationListName): RelationEntry[] {
-  const list = replyField(result, name);
-  return Array.isArray(list) ? (list as RelationEntry[]) : [];
+  return relationEntriesOf(replyField(result, name));
 }
+
+// One line per relation list: a reload, or a notification switch of the following list, asked
+// while an older request is on its way makes the older reply answer nothing.
+const relationLines: Record<RelationListName, Latest> = {
+  following: latest(),
+  followers: latest(),
+  subscriptions: latest(),
+  subscribers: latest(),
+};
+const statsLine = latest();
 
 // One relation list: the request flag, one call, then the reply's entries or, on failure, the
 // entries already shown with the error flag.
@@ -150,12 +158,13 @@ function relationList(
   call: (state: RootState) => Promise<ResultRecord>,
 ): () => Thunk<Promise<void>> {
   return () => async (dispatch, getState) => {
+    const ticket = relationLines[name].begin();
     dispatch(request());
     const result = await call(getState());
     const response = result.success
       ? { error: false, data: entries(result, name) }
       : { error: true, data: getState().user[name].data ?? [] };
-    dispatch(respond({ response }));
+    ticket.ifCurrent(() => dispatch(respond({ response })));
   };
 }
 
@@ -202,6 +211,7 @@ export const getSubscribersList = relationList(
 export const toggleFollowing =
   (followId: string | number): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const ticket = relationLines.following.begin();
     const state = getState();
     // Identifiers come as numbers or texts depending on where the screen took them from.
     const following = state.user.following.data.map((entry) =>
@@ -217,7 +227,7 @@ export const toggleFollowing =
     const response = result.success
       ? { error: false, data: entries(result, 'following') }
       : { error: true, data: [] };
-    dispatch(userFollowingListResponse({ response }));
+    ticket.ifCurrent(() => dispatch(userFollowingListResponse({ response })));
   };
 
 const EMAIL_TITLE = 'Email';

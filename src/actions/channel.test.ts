@@ -1,10 +1,16 @@
 import { fakeStorage } from '../../test/fakes';
 import { initialChannelState } from '../store/channel';
 import type { FeedEntry, MediaRecord } from '../store/records';
+import type { RootState } from '../store';
+import { userReset } from '../store/actions';
 import {
   editing,
   emotes,
+  fetchStreamConfig,
   getFeed,
+  getFollowingStatus,
+  getOwnerInformation,
+  getSubscribedStatus,
   init,
   quality,
   setDevice,
@@ -264,6 +270,146 @@ describe('toggleFollowing', () => {
     expect(backend.calls).toHaveLength(1);
     expect(store.getState().channel.following).toBe(false);
     expect(types()).not.toContain('USER_STATS_REQUEST');
+  });
+});
+
+// Each reply answers what was asked: the first request is slow, the viewer then does what
+// makes it stale (opens another channel, presses follow, asks again), and the slow reply lands
+// last. What the newer step put on screen stays.
+describe('a slow reply never replaces a newer one', () => {
+  const pixelDust: MediaRecord = {
+    media_id: 6,
+    media_name: 'pixeldust',
+    media_display_name: 'PixelDust',
+    media_user_id: 43,
+    media_user_name: 'PixelDust',
+    media_is_live: '1',
+  };
+  const hlsOf = (name: string) => ({ hls: { variant: { label: 'Auto', url: `http://x/${name}.m3u8` } } });
+  // Channel B's backend: everything about pixeldust; its owner is not followed.
+  const newer: Handler = ({ path }) => {
+    if (path === '/media/live/pixeldust/') return { json: { livestream: [pixelDust] } };
+    if (path === '/following/user/43') return { json: { following: null } };
+    if (path.startsWith('/user/subscription/PixelDust/')) return { json: { isSubscriber: false } };
+    if (path === '/profile/PixelDust/') return { json: { profile: { user_name: 'PixelDust' } } };
+    if (path === '/feed/pixeldust') return { json: [{ id: 99, time: 1, type: 'post', data: { text: 'B' } }] };
+    if (path === '/player/hlsconfig/live/pixeldust') return { json: hlsOf('pixeldust') };
+    if (path === '/follow') return { json: { success: true } };
+    if (path.startsWith('/user/subscription/NightOwl/')) return { json: { isSubscriber: false } };
+    return channelBackend({ method: 'GET', path } as BackendCall);
+  };
+  type Store = ReturnType<typeof recordingStore>['store'];
+  const openB = async (store: Store) => {
+    await store.dispatch(init({ media_name: 'pixeldust' }));
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+  };
+
+  it.each<
+    [
+      string,
+      string,
+      (store: Store) => Promise<unknown>,
+      (store: Store) => Promise<unknown>,
+      (s: RootState) => unknown,
+      unknown,
+      unknown,
+    ]
+  >([
+    [
+      'stream configuration: channel A, then channel B',
+      '/player/hlsconfig/live/nightowl',
+      (store) => store.dispatch(fetchStreamConfig(nightOwl)),
+      async (store) => {
+        await openB(store);
+        await store.dispatch(fetchStreamConfig(pixelDust));
+      },
+      (s) => s.channel.hls.variant?.url,
+      'http://x/pixeldust.m3u8',
+      hlsOf('nightowl'),
+    ],
+    [
+      'follow status, then a follow press',
+      '/following/user/42',
+      (store) => store.dispatch(getFollowingStatus()),
+      (store) => store.dispatch(toggleFollowing()),
+      (s) => s.channel.following,
+      true,
+      { following: null },
+    ],
+    [
+      'follow status of channel A, then channel B opens',
+      '/following/user/42',
+      (store) => store.dispatch(getFollowingStatus()),
+      openB,
+      (s) => [s.channel.media?.media_name, s.channel.following],
+      ['pixeldust', false],
+      { following: { follow_id: 42 } },
+    ],
+    [
+      'follow status, then the viewer signs out',
+      '/following/user/42',
+      (store) => store.dispatch(getFollowingStatus()),
+      async (store) => {
+        store.dispatch(userReset());
+        await store.dispatch(getFollowingStatus());
+      },
+      (s) => s.channel.following,
+      false,
+      { following: { follow_id: 42 } },
+    ],
+    [
+      'subscription, asked again',
+      '/user/subscription/NightOwl/tok%20en%2F1',
+      (store) => store.dispatch(getSubscribedStatus(nightOwl)),
+      (store) => store.dispatch(getSubscribedStatus(nightOwl)),
+      (s) => s.channel.subscribed,
+      false,
+      { isSubscriber: true },
+    ],
+    [
+      'owner of channel A, then of channel B',
+      '/profile/NightOwl/',
+      (store) => store.dispatch(getOwnerInformation(nightOwl)),
+      (store) => store.dispatch(getOwnerInformation(pixelDust)),
+      (s) => s.channel.owner,
+      { user_name: 'PixelDust' },
+      { profile: { user_name: 'NightOwl' } },
+    ],
+    [
+      'feed of channel A, then of channel B',
+      '/feed/nightowl',
+      (store) => store.dispatch(getFeed('nightowl')),
+      (store) => store.dispatch(getFeed('pixeldust')),
+      (s) => s.channel.feed.map((entry) => entry.id),
+      [99],
+      feed,
+    ],
+  ])('%s', async (_case, slowPath, first, then, read, expected, stale) => {
+    const slow = deferred();
+    let slowAsked = false;
+    installBackend((call) => {
+      if (call.path === slowPath && !slowAsked) {
+        slowAsked = true;
+        return slow.answer;
+      }
+      return newer(call);
+    });
+    const { store } = recordingStore({ channel: { ...initialChannelState(), media: nightOwl } });
+    signIn(store.dispatch);
+    const older = first(store);
+    await settle();
+    await then(store);
+    await settle();
+    expect(read(store.getState())).toEqual(expected);
+
+    // The slow reply says what the channel left behind, or the flag before the press, would.
+    slow.resolve({ json: stale });
+    const late = await older;
+    await settle();
+    expect(read(store.getState())).toEqual(expected);
+    if (slowPath.startsWith('/player/')) expect(late).toBeNull();
   });
 });
 

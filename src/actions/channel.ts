@@ -1,7 +1,7 @@
 import api from '../api';
 import config from '../config/config';
 import storage from '../platform/storage';
-import type { Thunk } from '../store';
+import type { RootState, Thunk } from '../store';
 import {
   channelDevice,
   channelDevices,
@@ -29,34 +29,59 @@ import {
   channelViewersCount,
   channelVote,
 } from '../store/actions';
-import type {
-  CastDeviceRecord,
-  FeedEntry,
-  MediaRecord,
-  PollRecord,
-  ProfileRecord,
-  StreamConfig,
-} from '../store/records';
+import type { CastDeviceRecord, FeedEntry, MediaRecord, PollRecord, StreamConfig } from '../store/records';
 import { userStats } from './account';
-import { isRecord, replyRecord } from '../api/guards';
-import { countOf, feedOf, livestreamOf } from '../store/readers';
+import { replyRecord } from '../api/guards';
+import { alwaysCurrent, latest, type Ticket } from '../api/latest';
+import {
+  countOf,
+  feedOf,
+  followsOf,
+  livestreamOf,
+  profileOf,
+  streamConfigOf,
+  subscribedOf,
+} from '../store/readers';
 import { fetchFollowing } from './lists';
 
 /** The channel screen waits this long after the media reply, so the fade-in can finish first. */
 const CHANNEL_LOADING_DELAY_MS = 500;
 
 // Only one channel is open at a time, but the backend's replies and the loading delay of an
-// earlier `init` can still be on their way when the next channel opens. Each `init` takes a
-// new number; work of an older one is dropped, so a slow reply never puts the channel the
-// viewer left on the screen of the one they opened.
-let currentLoad = 0;
-
-type StillCurrent = () => boolean;
-const always: StillCurrent = () => true;
-
-const fillsSlice = (stillCurrent: StillCurrent, action: () => void) => {
-  if (stillCurrent()) action();
+// earlier `init` can still be on their way when the next channel opens, or when the viewer
+// presses follow. Each `init` takes a ticket of the channel line; each kind of reply has a line
+// of its own besides, which a newer request of that kind, a follow press (for the follow
+// status) or the next channel ends. A reply whose ticket has ended is dropped, so a slow reply
+// never puts the channel the viewer left, or the flag before their press, on screen.
+const channelLoad = latest();
+const replyLines = {
+  following: latest(),
+  subscribed: latest(),
+  owner: latest(),
+  feed: latest(),
+  counters: latest(),
+  stream: latest(),
 };
+type ReplyLine = keyof typeof replyLines;
+
+/**
+ * A ticket of one reply line that also ends with the channel load it was asked within and, for
+ * a reply that depends on who asks, with a sign-in or sign-out since it was taken.
+ */
+function replyTicket(line: ReplyLine, load: Ticket, viewer?: () => RootState): Ticket {
+  const own = replyLines[line].begin();
+  const askedBy = viewer?.().user.authToken;
+  const current = () =>
+    own.current() && load.current() && (viewer === undefined || viewer().user.authToken === askedBy);
+  return {
+    current,
+    ifCurrent(step) {
+      if (!current()) return false;
+      step();
+      return true;
+    },
+  };
+}
 
 // --- Plain actions ---------------------------------------------------------------------------
 
@@ -113,8 +138,9 @@ export const quality =
 // --- Status of the open channel --------------------------------------------------------------
 
 const loadFollowingStatus =
-  (media: MediaRecord | null | undefined, stillCurrent: StillCurrent): Thunk<Promise<void>> =>
+  (media: MediaRecord | null | undefined, load: Ticket): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const ticket = replyTicket('following', load, getState);
     const { user, channel } = getState();
     const target = media ?? channel.media;
     if (!user.signedIn || !target) {
@@ -127,19 +153,18 @@ const loadFollowingStatus =
       authToken: user.authToken,
       user_name: user.user.user_name,
     });
-    const entry = replyRecord(result)?.following;
-    const followId = isRecord(entry) ? entry.follow_id : undefined;
-    const following = followId !== undefined && followId !== null && String(followId) !== '';
-    fillsSlice(stillCurrent, () => dispatch(channelFollowing({ following })));
+    const following = followsOf(replyRecord(result));
+    ticket.ifCurrent(() => dispatch(channelFollowing({ following })));
   };
 
 /** Whether the signed-in user follows the channel's owner; the open channel when none is given. */
 export const getFollowingStatus = (media?: MediaRecord | null): Thunk<Promise<void>> =>
-  loadFollowingStatus(media, always);
+  loadFollowingStatus(media, alwaysCurrent);
 
 const loadSubscribedStatus =
-  (media: MediaRecord, stillCurrent: StillCurrent): Thunk<Promise<void>> =>
+  (media: MediaRecord, load: Ticket): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const ticket = replyTicket('subscribed', load, getState);
     const { user } = getState();
     if (!user.signedIn) {
       dispatch(channelSubscribed({ subscribed: false }));
@@ -149,45 +174,47 @@ const loadSubscribedStatus =
       channel: media.media_display_name,
       target: user.authToken,
     });
-    const subscribed = Boolean(replyRecord(result)?.isSubscriber);
-    fillsSlice(stillCurrent, () => dispatch(channelSubscribed({ subscribed })));
+    const subscribed = subscribedOf(replyRecord(result));
+    ticket.ifCurrent(() => dispatch(channelSubscribed({ subscribed })));
   };
 
 export const getSubscribedStatus = (media: MediaRecord): Thunk<Promise<void>> =>
-  loadSubscribedStatus(media, always);
+  loadSubscribedStatus(media, alwaysCurrent);
 
 const loadOwnerInformation =
-  (media: MediaRecord, stillCurrent: StillCurrent): Thunk<Promise<void>> =>
+  (media: MediaRecord, load: Ticket): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const ticket = replyTicket('owner', load, getState);
     // False, not none: the profile tab tells "sign in to see this" from "could not load".
     if (!getState().user.signedIn) {
       dispatch(channelOwner({ owner: false }));
       return;
     }
     const result = await api.profile.get({ user_name: media.media_user_name });
-    const profile = replyRecord(result)?.profile;
-    const owner = isRecord(profile) ? (profile as ProfileRecord) : null;
-    fillsSlice(stillCurrent, () => dispatch(channelOwner({ owner })));
+    const owner = profileOf(replyRecord(result)) ?? null;
+    ticket.ifCurrent(() => dispatch(channelOwner({ owner })));
   };
 
 export const getOwnerInformation = (media: MediaRecord): Thunk<Promise<void>> =>
-  loadOwnerInformation(media, always);
+  loadOwnerInformation(media, alwaysCurrent);
 
 const loadFeed =
-  (name: string, stillCurrent: StillCurrent): Thunk<Promise<void>> =>
+  (name: string, load: Ticket): Thunk<Promise<void>> =>
   async (dispatch) => {
+    const ticket = replyTicket('feed', load);
     const result = await api.feed.get({ user_name: name, limit: 20 });
     const feed = result.success ? feedOf(result.json) : [];
-    fillsSlice(stillCurrent, () => dispatch(channelFeed({ feed })));
+    ticket.ifCurrent(() => dispatch(channelFeed({ feed })));
   };
 
-export const getFeed = (name: string): Thunk<Promise<void>> => loadFeed(name, always);
+export const getFeed = (name: string): Thunk<Promise<void>> => loadFeed(name, alwaysCurrent);
 
 // --- Opening a channel -----------------------------------------------------------------------
 
 const loadCounters =
-  (name: string, stillCurrent: StillCurrent): Thunk<Promise<void>> =>
+  (name: string, load: Ticket): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const ticket = replyTicket('counters', load);
     const { authToken } = getState().user;
     const following = api.following
       .get({ authToken, type: 'user', nocache: true, limit: 1, user_name: name })
@@ -195,7 +222,7 @@ const loadCounters =
         const reply = replyRecord(result);
         if (!reply) return;
         const followingCount = countOf(reply.max_results);
-        fillsSlice(stillCurrent, () => dispatch(channelFollowingCount({ followingCount })));
+        ticket.ifCurrent(() => dispatch(channelFollowingCount({ followingCount })));
       });
     const views = api.media
       .get({ media_name: name, media_type: 'views', showHidden: true, authToken, nocache: true })
@@ -203,18 +230,18 @@ const loadCounters =
         const reply = replyRecord(result);
         if (!reply) return;
         const viewersCount = countOf(reply.total_live_views);
-        fillsSlice(stillCurrent, () => dispatch(channelViewersCount({ viewersCount })));
+        ticket.ifCurrent(() => dispatch(channelViewersCount({ viewersCount })));
       });
     await Promise.all([following, views]);
   };
 
 const loadStoredQuality =
-  (stillCurrent: StillCurrent): Thunk<Promise<void>> =>
+  (load: Ticket): Thunk<Promise<void>> =>
   async (dispatch) => {
     const stored = await storage.get('quality').catch(() => undefined);
     // Nothing stored plays the default quality, which is what the slice starts with.
     const label = typeof stored === 'string' && stored !== '' ? stored : config.defaults.quality;
-    fillsSlice(stillCurrent, () => dispatch(channelQuality({ quality: label })));
+    load.ifCurrent(() => dispatch(channelQuality({ quality: label })));
   };
 
 /**
@@ -224,8 +251,9 @@ const loadStoredQuality =
 export const init =
   (target: Pick<MediaRecord, 'media_name'>): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const load = ++currentLoad;
-    const stillCurrent: StillCurrent = () => load === currentLoad;
+    const load = channelLoad.begin();
+    // Whatever was asked for the channel before belongs to it, not to this one.
+    for (const line of Object.values(replyLines)) line.cancel();
     const name = target.media_name;
 
     dispatch(channelMediaRequest());
@@ -237,22 +265,22 @@ export const init =
       nocache: true,
     });
     const media = result.success ? livestreamOf(result.json)?.[0] : undefined;
-    if (!stillCurrent()) return;
+    if (!load.current()) return;
     if (!media) {
       // Said out loud, so the screen can stop waiting for a channel that is not coming.
       dispatch(channelMediaFailed());
       return;
     }
 
-    void dispatch(loadStoredQuality(stillCurrent));
+    void dispatch(loadStoredQuality(load));
     setTimeout(() => {
-      if (!stillCurrent()) return;
+      if (!load.current()) return;
       dispatch(channelMediaReceive({ media }));
-      void dispatch(loadFollowingStatus(media, stillCurrent));
-      void dispatch(loadSubscribedStatus(media, stillCurrent));
-      void dispatch(loadOwnerInformation(media, stillCurrent));
-      void dispatch(loadFeed(name, stillCurrent));
-      void dispatch(loadCounters(name, stillCurrent));
+      void dispatch(loadFollowingStatus(media, load));
+      void dispatch(loadSubscribedStatus(media, load));
+      void dispatch(loadOwnerInformation(media, load));
+      void dispatch(loadFeed(name, load));
+      void dispatch(loadCounters(name, load));
     }, CHANNEL_LOADING_DELAY_MS);
   };
 
@@ -266,6 +294,8 @@ export const toggleFollowing = (): Thunk<Promise<void>> => async (dispatch, getS
   const { channel, user } = getState();
   const media = channel.media;
   if (!media) return;
+  // A status read still on its way tells the flag from before the press: it is dropped.
+  replyLines.following.begin();
   const followId = media.media_user_id;
   const { authToken } = user;
 
@@ -285,14 +315,16 @@ export const toggleFollowing = (): Thunk<Promise<void>> => async (dispatch, getS
 
 /**
  * Asks for the channel's stream addresses and keeps them in the slice; resolves to them, or
- * to none when the request failed or the reply holds no configuration.
+ * to none when the request failed, the reply holds no configuration, or the viewer has opened
+ * another channel (or asked again) before it came.
  */
 export const fetchStreamConfig =
   (media: Pick<MediaRecord, 'media_name'>): Thunk<Promise<StreamConfig | null>> =>
   async (dispatch) => {
+    const ticket = replyTicket('stream', alwaysCurrent);
     const result = await api.hlsConfig.get({ media_type: 'live', media_id: media.media_name });
-    const hls = result.success && isRecord(result.json) ? result.json.hls : undefined;
-    if (!isRecord(hls)) return null;
-    dispatch(setHls(hls as StreamConfig));
-    return hls as StreamConfig;
+    const hls = result.success ? streamConfigOf(result.json) : undefined;
+    if (!hls || !ticket.current()) return null;
+    dispatch(setHls(hls));
+    return hls;
   };

@@ -3,10 +3,13 @@ import type { MediaRecord } from '../store/records';
 import type { Thunk } from '../store';
 import {
   authToken,
+  type BackendCall,
+  deferred,
   type Handler,
   installBackend,
   recordingStore,
   restoreBackend,
+  settle,
   signIn,
 } from '../../test/fakes/backend';
 import {
@@ -275,13 +278,133 @@ describe('hashtags and games', () => {
   });
 
   it.each([
-    ['hashtags', fetchHashtags, 'HASHTAGS_LIST_RECEIVE'],
-    ['games', fetchGames, 'GAMES_LIST_RECEIVE'],
-  ] as const)('a failed %s request ends loading with an empty list', async (slice, thunk, receive) => {
-    for (const handler of [() => ({ html: true }), () => ({ drop: true })] as Handler[]) {
-      const { state, types } = await run(thunk, handler);
-      expect(types().at(-1)).toBe(receive);
-      expect(state[slice]).toMatchObject({ once: true, fetching: false, data: [] });
-    }
+    ['hashtags', fetchHashtags, 'HASHTAGS_LIST_RECEIVE', { json: { data: { chill: 1 } } }, ['chill']],
+    ['games', fetchGames, 'GAMES_LIST_RECEIVE', { json: { categories: [game] } }, [game]],
+  ] as const)(
+    'a failed %s reload ends loading and keeps the entries shown',
+    async (slice, thunk, receive, good, entries) => {
+      for (const handler of [
+        () => ({ html: true }),
+        () => ({ drop: true }),
+        () => ({ json: null }),
+      ] as Handler[]) {
+        const { store, types } = recordingStore();
+        installBackend(() => good);
+        await store.dispatch(thunk());
+        installBackend(handler);
+        await store.dispatch(thunk());
+        expect(types().at(-1)).toBe(receive);
+        expect(store.getState()[slice]).toMatchObject({ once: true, fetching: false, data: entries });
+        // Before any entries arrived, a failure ends loading with none.
+        const first = await run(thunk, handler);
+        expect(first.state[slice]).toMatchObject({ once: true, fetching: false, data: [] });
+      }
+    },
+  );
+});
+
+// Each reply answers what was asked: the first request is slow, a newer one of the same list
+// is asked and answered meanwhile, then the slow reply arrives. The newer one's entries stay.
+describe('a slow reply never replaces a newer one', () => {
+  type Dispatch = ReturnType<typeof recordingStore>['store']['dispatch'];
+  type Slice =
+    'search' | 'language' | 'popular' | 'featured' | 'hashtags' | 'games' | 'following' | 'recommended';
+
+  const searchFor =
+    (type: keyof typeof searchTypes, criteria: string | typeof game) => (dispatch: Dispatch) =>
+      dispatch(setSearchCriteria(searchTypes[type], criteria));
+  const locale = (name: string) => (dispatch: Dispatch) => dispatch(i18nLocale({ locale: name }));
+  const signedIn = (dispatch: Dispatch) => signIn(dispatch);
+
+  /** A reply of the route that names one entry after what the request asked for. */
+  function answerFor(call: BackendCall, name: string) {
+    if (call.path === '/titlehashtags') return { json: { data: { [name]: 1 } } };
+    if (call.path === '/games/') return { json: { categories: [{ category_id: 1, category_name: name }] } };
+    if (call.path === '/mediafeatured') return { json: { media_id: name } };
+    return { json: { livestream: [media(name)] } };
+  }
+  const namesOf = (data: unknown[]) =>
+    data.map((entry) =>
+      typeof entry === 'string'
+        ? entry
+        : ((entry as { media_name?: string; category_name?: string }).media_name ??
+          (entry as { category_name?: string }).category_name),
+    );
+
+  it.each<[string, Slice, () => Thunk<Promise<void>>, Setup, Setup, string]>([
+    [
+      'text search, then a hashtag',
+      'search',
+      fetchSearchResults,
+      searchFor('SEARCH_TYPE_TEXT', 'owl'),
+      searchFor('SEARCH_TYPE_HASHTAG', 'chill'),
+      'chill',
+    ],
+    [
+      'hashtag, then a text search',
+      'search',
+      fetchSearchResults,
+      searchFor('SEARCH_TYPE_HASHTAG', 'chill'),
+      searchFor('SEARCH_TYPE_TEXT', 'owl'),
+      'owl',
+    ],
+    [
+      'text search, then a game tile',
+      'search',
+      fetchSearchResults,
+      searchFor('SEARCH_TYPE_TEXT', 'owl'),
+      searchFor('SEARCH_TYPE_GAME', game),
+      '7',
+    ],
+    [
+      'one text, then another',
+      'search',
+      fetchSearchResults,
+      searchFor('SEARCH_TYPE_TEXT', 'owl'),
+      searchFor('SEARCH_TYPE_TEXT', 'owls'),
+      'owls',
+    ],
+    ['language de, then nl', 'language', fetchLanguage, locale('de'), locale('nl'), 'nl'],
+    ['popular, reloaded', 'popular', fetchPopular, () => undefined, () => undefined, '2'],
+    ['featured, reloaded', 'featured', fetchFeatured, () => undefined, () => undefined, '2'],
+    ['followed, reloaded', 'following', fetchFollowing, signedIn, () => undefined, '2'],
+    ['recommended, reloaded', 'recommended', recommended.fetch, signedIn, () => undefined, '2'],
+    ['hashtags, reloaded', 'hashtags', fetchHashtags, () => undefined, () => undefined, '2'],
+    ['games, reloaded', 'games', fetchGames, () => undefined, () => undefined, '2'],
+  ])('%s', async (_case, slice, thunk, first, second, newer) => {
+    const slow = deferred();
+    let asked = 0;
+    let slowCall: BackendCall | undefined;
+    installBackend((call) => {
+      // The featured item's second request follows the first; only the first of a line is slow.
+      if (call.path.startsWith('/media/live/') && slice === 'featured' && !call.path.endsWith('list/'))
+        return { json: { livestream: [media(call.path.split('/')[3])] } };
+      asked += 1;
+      if (asked === 1) {
+        slowCall = call;
+        return slow.answer;
+      }
+      const query = new URLSearchParams(call.query);
+      const name =
+        query.get('search') ??
+        query.get('hashtag') ??
+        (call.path.startsWith('/relateduser') ? null : query.get('language')) ??
+        (query.get('game') !== '0' ? query.get('game') : null) ??
+        String(asked);
+      return answerFor(call, name);
+    });
+    const { store } = recordingStore();
+    first(store.dispatch);
+    const older = store.dispatch(thunk());
+    await settle();
+    second(store.dispatch);
+    await store.dispatch(thunk());
+    expect(namesOf(store.getState()[slice].data)).toEqual([newer]);
+
+    slow.resolve(answerFor(slowCall!, 'stale'));
+    await older;
+    await settle();
+    expect(namesOf(store.getState()[slice].data)).toEqual([newer]);
+    expect(store.getState()[slice].fetching).toBe(false);
   });
 });

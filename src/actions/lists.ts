@@ -21,9 +21,10 @@ import {
   searchResultsReceive,
   searchResultsRequest,
 } from '../store/actions';
-import type { GameCategory, MediaRecord, SearchCriteria } from '../store/records';
-import { isRecord, replyRecord } from '../api/guards';
-import { categoriesOf, livestreamOf } from '../store/readers';
+import type { MediaRecord, SearchCriteria } from '../store/records';
+import { idOf, isRecord, numberOf, replyRecord } from '../api/guards';
+import { latest } from '../api/latest';
+import { categoriesOf, featuredIdOf, livestreamOf } from '../store/readers';
 import { keysInTextOrder } from './jsonKeyOrder';
 
 export const searchTypes = {
@@ -61,33 +62,57 @@ function listParams(insert?: { after: string; name: string; value: Params[string
   return params;
 }
 
+// Each list is one line of requests: a reload, a locale switch or a new search asked while an
+// older request of the same list is on its way makes the older reply answer nothing, so a slow
+// reply never replaces what the user asked for after it. The newer request's own reply ends
+// the spinner.
+const lines = {
+  popular: latest(),
+  language: latest(),
+  featured: latest(),
+  recommended: latest(),
+  following: latest(),
+  search: latest(),
+  hashtags: latest(),
+  games: latest(),
+};
+
 // --- Channel lists ---------------------------------------------------------------------------
 
 export const fetchPopular = (): Thunk<Promise<void>> => async (dispatch) => {
+  const ticket = lines.popular.begin();
   dispatch(popularListRequest());
   const result = await api.media.get(sharedListParams);
   // A failed reload keeps the list on screen: no list in the payload keeps the old entries.
-  dispatch(popularListReceive({ data: result.success ? livestreamOf(result.json) : undefined }));
+  ticket.ifCurrent(() =>
+    dispatch(popularListReceive({ data: result.success ? livestreamOf(result.json) : undefined })),
+  );
 };
 
 export const fetchLanguage = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  const ticket = lines.language.begin();
   dispatch(languageListRequest());
   const language = getState().i18n.locale;
   const result = await api.media.get(listParams({ after: 'hiddenOnly', name: 'language', value: language }));
-  dispatch(languageListReceive({ data: result.success ? livestreamOf(result.json) : undefined }));
+  ticket.ifCurrent(() =>
+    dispatch(languageListReceive({ data: result.success ? livestreamOf(result.json) : undefined })),
+  );
 };
 
 /** The featured reply names a media id, which the media route takes in place of a name. */
 export const fetchFeatured = (): Thunk<Promise<void>> => async (dispatch) => {
+  const ticket = lines.featured.begin();
   dispatch(featuredItemRequest());
   const featured = await api.mediafeatured.get();
-  const mediaId = featured.success && isRecord(featured.json) ? featured.json.media_id : undefined;
-  if (typeof mediaId !== 'string' && typeof mediaId !== 'number') {
-    dispatch(featuredItemReceive({}));
+  const mediaId = featured.success ? featuredIdOf(featured.json) : undefined;
+  if (mediaId === undefined) {
+    ticket.ifCurrent(() => dispatch(featuredItemReceive({})));
     return;
   }
   const result = await api.media.get({ media_type: 'live', media_name: mediaId, showHidden: true });
-  dispatch(featuredItemReceive({ data: result.success ? livestreamOf(result.json) : undefined }));
+  ticket.ifCurrent(() =>
+    dispatch(featuredItemReceive({ data: result.success ? livestreamOf(result.json) : undefined })),
+  );
 };
 
 /** The most followed live channels the for-you tab keeps: one page of the service's lists. */
@@ -97,6 +122,7 @@ const FOLLOWING_LIMIT = 100;
 const RECOMMENDED_LIMIT = 5;
 
 const fetchRecommended = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  const ticket = lines.recommended.begin();
   dispatch(recommendedListRequest());
   const { user, i18n } = getState();
   if (!user.signedIn) {
@@ -112,7 +138,7 @@ const fetchRecommended = (): Thunk<Promise<void>> => async (dispatch, getState) 
   // The tab draws every entry at once under the followed channels; a reply far longer than
   // asked for would hold the page for seconds, so only the asked-for number is kept.
   const data = (result.success && livestreamOf(result.json)) || [];
-  dispatch(recommendedListReceive({ data: data.slice(0, RECOMMENDED_LIMIT) }));
+  ticket.ifCurrent(() => dispatch(recommendedListReceive({ data: data.slice(0, RECOMMENDED_LIMIT) })));
 };
 
 /** The recommended channels, as the home tab for the user calls them. */
@@ -120,6 +146,7 @@ export const recommended = { fetch: fetchRecommended };
 
 /** Live channels that the signed-in user follows; empty for a guest. */
 export const fetchFollowing = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  const ticket = lines.following.begin();
   dispatch(followingListRequest());
   const { user } = getState();
   const followerId = user.user.user_id;
@@ -137,7 +164,7 @@ export const fetchFollowing = (): Thunk<Promise<void>> => async (dispatch, getSt
   // Drawn in full above the recommendations, so a reply of thousands would hold the page; the
   // service hands out at most a page of 100 channels at a time anyway.
   const data = (result.success && livestreamOf(result.json)) || [];
-  dispatch(followingListReceive({ data: data.slice(0, FOLLOWING_LIMIT) }));
+  ticket.ifCurrent(() => dispatch(followingListReceive({ data: data.slice(0, FOLLOWING_LIMIT) })));
 };
 
 // --- Search ----------------------------------------------------------------------------------
@@ -149,10 +176,7 @@ export const clearSearchCriteria = () => searchResultsCriteriaClear();
 
 export const editing = (isEditing: boolean) => searchResultsCriteriaEditing({ editing: isEditing });
 
-const views = (media: MediaRecord): number => {
-  const count = Number(media.media_views);
-  return Number.isFinite(count) ? count : 0;
-};
+const views = (media: MediaRecord): number => numberOf(media.media_views) ?? 0;
 
 /** Most watched first; the sort is stable, so equal counts keep the backend's order. */
 const byViews = (list: MediaRecord[]): MediaRecord[] => [...list].sort((a, b) => views(b) - views(a));
@@ -165,9 +189,9 @@ function searchRequest(searchtype: string, criteria: SearchCriteria) {
         order: byViews,
       };
     case searchTypes.SEARCH_TYPE_GAME: {
-      const game = isRecord(criteria) ? (criteria as GameCategory).category_id : undefined;
+      const game = isRecord(criteria) ? idOf(criteria.category_id) : undefined;
       // Without the game the request would be the unfiltered list: nothing is found instead.
-      if (game === undefined || game === null || game === '') return { params: undefined, order: byViews };
+      if (game === undefined) return { params: undefined, order: byViews };
       return { params: { ...listParams(undefined, 'filter'), game }, order: byViews };
     }
     case searchTypes.SEARCH_TYPE_TEXT:
@@ -195,6 +219,9 @@ function searchRequest(searchtype: string, criteria: SearchCriteria) {
 
 /** Runs the search that the search slice holds; without one set, only the loading state shows. */
 export const fetchSearchResults = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  // The criteria are read when the search starts; a newer search (another text, a tag, a game
+  // tile) ends this one's claim on the results.
+  const ticket = lines.search.begin();
   dispatch(searchResultsRequest());
   const { searchtype, criteria } = getState().search;
   const search = searchRequest(searchtype, criteria);
@@ -205,18 +232,20 @@ export const fetchSearchResults = (): Thunk<Promise<void>> => async (dispatch, g
   }
   const result = await api.media.get(search.params);
   const found = result.success ? (livestreamOf(result.json) ?? []) : [];
-  dispatch(searchResultsReceive({ data: search.order(found) }));
+  ticket.ifCurrent(() => dispatch(searchResultsReceive({ data: search.order(found) })));
 };
 
 // --- Hashtags and games ----------------------------------------------------------------------
 
-// A failed hashtag or games request ends with an empty list, so the page's loading state and
-// its refresh spinner end with the request; a pull-to-refresh tries again.
+// A failed hashtag or games request ends the page's loading state and its refresh spinner but
+// keeps the entries shown, as the other lists do; a pull-to-refresh tries again.
 
 /** The trending tags are the keys of the reply's `data`, in the order the reply gives them. */
-function hashtagsOf(json: unknown, text: string | undefined): string[] {
+function hashtagsOf(json: unknown, text: string | undefined): string[] | undefined {
   const tags = isRecord(json) ? json.data : undefined;
-  if (!isRecord(tags)) return [];
+  // A list in the record's place holds no tags; anything else means no tags came.
+  if (Array.isArray(tags)) return [];
+  if (!isRecord(tags)) return undefined;
   const keys = Object.keys(tags);
   const ordered = text === undefined ? undefined : keysInTextOrder(text, 'data');
   // The text is the same reply, so it names the same keys; anything else falls back to the
@@ -226,13 +255,16 @@ function hashtagsOf(json: unknown, text: string | undefined): string[] {
 }
 
 export const fetchHashtags = (): Thunk<Promise<void>> => async (dispatch) => {
+  const ticket = lines.hashtags.begin();
   dispatch(hashtagsListRequest());
   const result = await api.hashtags.get({ limit: 20 });
-  dispatch(hashtagsListReceive({ data: result.success ? hashtagsOf(result.json, result.text) : [] }));
+  const data = result.success ? hashtagsOf(result.json, result.text) : undefined;
+  ticket.ifCurrent(() => dispatch(hashtagsListReceive({ data })));
 };
 
 export const fetchGames = (): Thunk<Promise<void>> => async (dispatch) => {
+  const ticket = lines.games.begin();
   dispatch(gamesListRequest());
   const result = await api.games.get({ limit: 1000, liveonly: true });
-  dispatch(gamesListReceive({ data: categoriesOf(replyRecord(result)) }));
+  ticket.ifCurrent(() => dispatch(gamesListReceive({ data: categoriesOf(replyRecord(result)) })));
 };

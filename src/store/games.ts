@@ -11,7 +11,8 @@ export default createReducer(initialListState<GameCategory>(), (builder) => {
     .addCase(gamesListReceive, (state, { payload }) => ({
       ...state,
       fetching: false,
-      data: Array.isArray(payload.data) ? payload.data : [],
+      // A failed reload keeps the entries shown.
+      data: Array.isArray(payload.data) ? payload.data : state.data,
       ts: Date.now(),
     }));
 });

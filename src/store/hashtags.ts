@@ -10,7 +10,8 @@ export default createReducer(initialListState<string>(), (builder) => {
       ...state,
       once: true,
       fetching: false,
-      data: Array.isArray(payload.data) ? payload.data : [],
+      // A failed reload keeps the entries shown.
+      data: Array.isArray(payload.data) ? payload.data : state.data,
       ts: Date.now(),
     }));
 });

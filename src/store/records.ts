@@ -1,5 +1,6 @@
-// Shapes of the backend's records as the store keeps them. The backend sends more fields than
-// the app reads; they are carried along untouched, hence the open index signatures.
+// Shapes of the backend's records as the store keeps them. Each is what its reader in
+// readers.ts makes of a reply: only the fields the app reads, each of its type, so a view never
+// meets a value of a type it does not expect. The backend's other fields are dropped.
 
 /** One live channel. */
 export interface MediaRecord {
@@ -12,8 +13,7 @@ export interface MediaRecord {
   media_user_id?: string | number;
   media_user_name?: string;
   media_bg_image?: string;
-  channel?: { user_logo?: string; user_name?: string; followers?: number; [field: string]: unknown };
-  [field: string]: unknown;
+  channel?: { user_logo?: string; user_name?: string; followers?: number };
 }
 
 export interface StreamVariant {
@@ -25,19 +25,42 @@ export interface StreamVariant {
 export interface StreamConfig {
   variant?: StreamVariant;
   bitrates?: StreamVariant[];
-  [field: string]: unknown;
 }
 
+/** One panel of an owner's profile as the backend sends it; its content is the owner's HTML. */
+export interface ProfilePanelFields {
+  headline?: string;
+  image?: string;
+  link?: string;
+  content?: string;
+}
+
+/** An owner's profile: its panels under whichever of the three names the profile uses. */
 export interface ProfileRecord {
-  [field: string]: unknown;
+  user_id?: string | number;
+  user_name?: string;
+  user_logo?: string;
+  followers?: number;
+  form?: string;
+  sorted?: ProfilePanelFields[];
+  panels?: ProfilePanelFields[];
+  panel?: ProfilePanelFields[];
+}
+
+/** What a feed entry carries: a recorded video's fields, or a post's text. */
+export interface FeedData {
+  media_id?: string | number;
+  media_title?: string;
+  category_name?: string;
+  media_thumbnail_large?: string;
+  text?: string;
 }
 
 export interface FeedEntry {
   id: string | number;
   time: number;
   type: string;
-  data: Record<string, unknown>;
-  [field: string]: unknown;
+  data: FeedData;
 }
 
 export interface PollChoice {
@@ -66,17 +89,20 @@ export interface UserRecord {
   user_id?: string | number;
   user_name?: string;
   user_logo?: string;
-  [field: string]: unknown;
+  user_email?: string;
+  user_media_name?: string;
+  date_created?: string;
 }
 
 export interface RelationEntry {
   follow_id?: string | number;
   follower_notify?: string;
+  user_id?: string | number;
   user_name?: string;
   user_logo?: string;
+  date_added?: string;
   sub_date_added?: string;
   sub_date_valid?: string;
-  [field: string]: unknown;
 }
 
 export interface GameCategory {
@@ -84,7 +110,6 @@ export interface GameCategory {
   category_name: string;
   category_logo_small?: string;
   category_logo_large?: string;
-  [field: string]: unknown;
 }
 
 /** The app-wide error shown by the error banner. */

@@ -93,14 +93,19 @@ describe('state store', () => {
     it.each([
       ['games', actions.gamesListReceive, [{ category_id: 1, category_name: 'G' }]],
       ['hashtags', actions.hashtagsListReceive, ['tag']],
-    ] as const)('%s: a reply without a list leaves the data empty', (name, receive, entries) => {
-      const store = createStore();
-      store.dispatch(receive({ data: entries as never }));
-      expect(store.getState()[name].data).toEqual(entries);
-      now += 1;
-      store.dispatch(receive({}));
-      expect(store.getState()[name]).toMatchObject({ data: [], fetching: false, ts: now });
-    });
+    ] as const)(
+      '%s: a failed reload keeps the entries shown and ends the spinner; an empty list empties it',
+      (name, receive, entries) => {
+        const store = createStore();
+        store.dispatch(receive({ data: entries as never }));
+        expect(store.getState()[name].data).toEqual(entries);
+        now += 1;
+        store.dispatch(receive({}));
+        expect(store.getState()[name]).toMatchObject({ data: entries, fetching: false, ts: now });
+        store.dispatch(receive({ data: [] }));
+        expect(store.getState()[name].data).toEqual([]);
+      },
+    );
   });
 
   describe('search', () => {
