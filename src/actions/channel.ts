@@ -248,6 +248,10 @@ const loadStoredQuality =
  * Opens a channel: the slice starts over, the media record is fetched, and half a second after
  * the reply the channel screen gets the record with everything around it.
  */
+/** The one media request of a channel by name, as the channel screen and a link ask it. */
+export const requestMedia = (name: string, authToken: string) =>
+  api.media.get({ media_name: name, media_type: 'live', showHidden: true, authToken, nocache: true });
+
 export const init =
   (target: Pick<MediaRecord, 'media_name'>): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -257,13 +261,7 @@ export const init =
     const name = target.media_name;
 
     dispatch(channelMediaRequest());
-    const result = await api.media.get({
-      media_name: name,
-      media_type: 'live',
-      showHidden: true,
-      authToken: getState().user.authToken,
-      nocache: true,
-    });
+    const result = await requestMedia(name, getState().user.authToken);
     const media = result.success ? livestreamOf(result.json)?.[0] : undefined;
     if (!load.current()) return;
     if (!media) {

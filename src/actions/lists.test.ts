@@ -178,15 +178,15 @@ describe('channel lists', () => {
   );
 });
 
-it('followed channels keep at most one page of 100', async () => {
-  const many = Array.from({ length: 5000 }, (_, i) => media(`c${i}`));
+it('followed channels are all kept, thousands included, in the order of the reply', async () => {
+  const many = Array.from({ length: 2000 }, (_, i) => media(`c${i}`));
   const { state } = await run(
     fetchFollowing,
     () => ({ json: { livestream: many } }),
     (dispatch) => signIn(dispatch),
   );
-  expect(state.following.data).toHaveLength(100);
-  expect(state.following.data[99].media_name).toBe('c99');
+  expect(state.following.data).toHaveLength(2000);
+  expect(state.following.data[1999].media_name).toBe('c1999');
 });
 
 it('recommended keeps no more entries than it asked for', async () => {

@@ -115,9 +115,6 @@ export const fetchFeatured = (): Thunk<Promise<void>> => async (dispatch) => {
   );
 };
 
-/** The most followed live channels the for-you tab keeps: one page of the service's lists. */
-const FOLLOWING_LIMIT = 100;
-
 /** How many recommendations the tab asks for. */
 const RECOMMENDED_LIMIT = 5;
 
@@ -161,10 +158,9 @@ export const fetchFollowing = (): Thunk<Promise<void>> => async (dispatch, getSt
     nocache: true,
     follower_id: followerId,
   });
-  // Drawn in full above the recommendations, so a reply of thousands would hold the page; the
-  // service hands out at most a page of 100 channels at a time anyway.
+  // The for-you list is windowed, so every followed channel is kept, thousands included.
   const data = (result.success && livestreamOf(result.json)) || [];
-  ticket.ifCurrent(() => dispatch(followingListReceive({ data: data.slice(0, FOLLOWING_LIMIT) })));
+  ticket.ifCurrent(() => dispatch(followingListReceive({ data })));
 };
 
 // --- Search ----------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { userCheck } from '../actions/account';
 import { active, gcmChannel, network, setChromecastAround, tab } from '../actions/appstate';
+import { requestMedia } from '../actions/channel';
 import { init as initLocale } from '../actions/locale';
 import { push, replace, set } from '../actions/navigation';
 import { init as initPush } from '../actions/push';
@@ -13,7 +14,6 @@ import orientation from '../platform/orientation';
 import storage from '../platform/storage';
 import type { AppDispatch, RootState } from '../store';
 import config from '../config/config';
-import api from '../api/endpoints';
 import { translate } from '../i18n/service';
 import { livestreamOf } from '../store/readers';
 import { addressTarget } from './addresses';
@@ -60,13 +60,7 @@ function afterMainShown(getState: () => RootState, step: () => void): void {
 
 /** Whether the backend knows a channel by that name; undefined when it could not tell. */
 async function channelKnown(name: string, getState: () => RootState): Promise<boolean | undefined> {
-  const result = await api.media.get({
-    media_name: name,
-    media_type: 'live',
-    showHidden: true,
-    authToken: getState().user.authToken,
-    nocache: true,
-  });
+  const result = await requestMedia(name, getState().user.authToken);
   // The backend's refusal for a name it does not know; any other failure tells nothing.
   if (!result.success) return result.message === 'media_not_found' ? false : undefined;
   const found = livestreamOf(result.json);

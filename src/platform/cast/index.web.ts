@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/guards';
 import { settings } from '../../config/settings';
 import type { Cast, CastDevice, CastEvent } from './types';
 
@@ -16,10 +17,6 @@ const EVENTS: CastEvent[] = [
   'mediaLoaded',
   'mediaPlaybackStarted',
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function parse(data: unknown): unknown {
   try {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/guards';
 import type { Facebook } from './types';
 
 /** What the browser's Facebook client needs from the page; tests hand in their own. */
@@ -11,10 +12,6 @@ export interface WebFacebookEnvironment {
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function originOf(address: string): string | null {
   try {
