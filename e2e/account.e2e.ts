@@ -398,8 +398,9 @@ test.describe('push notifications', () => {
     await sandbox.control('POST', '/control/push', {
       message: 'SakuraBeats is live',
       channel: 'SakuraBeats',
-      tapped: true,
     });
+    // Only a tap on this device opens a pushed channel.
+    await page.getByTestId('push-notice').click();
     await expect
       .poll(async () => {
         const media = await sandbox.control<RecordedRequest[]>(

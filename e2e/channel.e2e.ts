@@ -205,12 +205,15 @@ test.describe('watching a channel on a phone', () => {
     );
   });
 
-  test('a link to an unknown channel shows the error text, and the back arrow leaves', async ({
+  test('a channel whose media request fails shows the error text, and the back arrow leaves', async ({
     page,
     sandbox,
   }) => {
     await firstRunToMain(page, sandbox.origin);
-    await openChannel(page, sandbox.origin, 'NoSuchChannel42');
+    // A link to a channel the backend says it does not know stays on Home (the link tests);
+    // a failure that tells nothing opens the channel, whose own request then fails too.
+    await sandbox.control('POST', '/control/faults', { path: '/api/media/live/*', kind: 'refuse' });
+    await openChannel(page, sandbox.origin, 'NightOwl');
     await expect(page.getByTestId('channel-error')).toHaveText(/An error occurred/);
     await expect(page.getByTestId('loading-indicator')).toHaveCount(0);
     await page.getByTestId('back-arrow-new').click();

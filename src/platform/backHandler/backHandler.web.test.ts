@@ -123,20 +123,28 @@ describe('leaving the app on the web', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it("marks the entries it shows as the app's", () => {
+  it("marks the entries it shows as the app's, once each, though a mark is itself a change", () => {
     const marks: unknown[] = [];
     let change: () => void = () => {};
-    Object.defineProperty(window, 'navigation', {
-      configurable: true,
-      value: {
-        currentEntry: { index: 0 },
-        entries: () => [],
-        updateCurrentEntry: ({ state }: { state: unknown }) => marks.push(state),
-        addEventListener: (_type: string, listener: () => void) => (change = listener),
+    const entry = () => {
+      let state: unknown;
+      return { index: 0, getState: () => state, setState: (next: unknown) => (state = next) };
+    };
+    const navigation = {
+      currentEntry: entry(),
+      entries: () => [],
+      // As in the browser, updating the current entry reports a change of it at once.
+      updateCurrentEntry: ({ state }: { state: unknown }) => {
+        marks.push(state);
+        navigation.currentEntry.setState(state);
+        change();
       },
-    });
+      addEventListener: (_type: string, listener: () => void) => (change = listener),
+    };
+    Object.defineProperty(window, 'navigation', { configurable: true, value: navigation });
     offs.push(fresh().subscribe(() => true));
-    change(); // a screen pushed its entry
+    navigation.currentEntry = entry(); // a screen pushed its entry
+    change();
     expect(marks).toEqual([{ zentora: true }, { zentora: true }]);
   });
 });

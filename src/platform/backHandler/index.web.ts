@@ -15,7 +15,7 @@ interface Entry {
   getState(): unknown;
 }
 interface NavigationEntries {
-  currentEntry: { index: number } | null;
+  currentEntry: (Entry & { index: number }) | null;
   entries(): Entry[];
   updateCurrentEntry(options: { state: unknown }): void;
   addEventListener(type: 'currententrychange', listener: () => void): void;
@@ -42,6 +42,9 @@ const isAppEntry = (entry: Entry | undefined) => {
 };
 
 function markEntry(navigation: NavigationEntries) {
+  // Marking an entry is itself a change of the current entry, which calls this again: an entry
+  // marked already is left alone, or the two would call each other without end.
+  if (isAppEntry(navigation.currentEntry ?? undefined)) return;
   try {
     navigation.updateCurrentEntry({ state: APP_ENTRY });
   } catch {
