@@ -2,7 +2,14 @@
 // from the chat, and when they edit the text with the emoticon keys.
 import type { Page } from '@playwright/test';
 
-import { expect, firstRunToMain, storeSession, test, type SandboxHandle } from './fixtures';
+import {
+  expect,
+  firstRunToMain,
+  storeSession,
+  test,
+  waitOutNavigationGuard,
+  type SandboxHandle,
+} from './fixtures';
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -90,23 +97,17 @@ test('a subscriber who signs in from the chat row can use the channel emoticons 
   sandbox,
 }) => {
   await openChannel(page, sandbox);
-  // In a touch browser a tap on a press that pushes a screen (this cover, the landing's
-  // buttons) is not answered yet: a fault of the touch handling outside the chat, reported with
-  // this change. Clicks stand in for those taps until it is mended.
-  // And in a touch browser the first press on the cover after the channel opened is not always
-  // answered either; the viewer presses again.
-  await expect(async () => {
-    await page.getByTestId('chat-signin-cover').click();
-    await expect(page.getByTestId('signin-landing')).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
-  await expect(async () => {
-    await page.getByTestId('signin-landing').getByTestId('signin-username').click();
-    await expect(page.getByTestId('signin-email')).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  // Each press that opens a screen waits out the navigation guard of the screen before it, as
+  // a viewer's second tap within a second would be dropped.
+  await waitOutNavigationGuard(page, Date.now());
+  await page.getByTestId('chat-signin-cover').tap();
+  await expect(page.getByTestId('signin-landing')).toBeVisible();
+  await waitOutNavigationGuard(page, Date.now());
+  await page.getByTestId('signin-landing').getByTestId('signin-username').tap();
   await expect(page.getByTestId('signin-email')).toBeVisible();
   await page.getByTestId('signin-login').fill('Lena');
   await page.getByTestId('signin-pass').fill('lena-sandbox-1');
-  await page.getByTestId('signin-submit').click();
+  await page.getByTestId('signin-submit').tap();
   await expect(page.getByTestId('chat-panel')).toBeVisible();
   await expect(page.getByTestId('chat-signin-cover')).toHaveCount(0, { timeout: 10_000 });
 

@@ -112,10 +112,7 @@ test.describe('chat fields', () => {
       if (c.sheet) {
         const button = page.getByTestId('poll-button');
         if (c.sheet === 'poll') {
-          // A tap opens the sheet and the click the browser makes of it lands on the sheet's
-          // backdrop and closes it again (the touch fault mended outside the chat); a click
-          // stands in for that one tap.
-          await button.click();
+          await button.tap();
           await expect(page.getByTestId('poll-sheet-content')).toBeVisible();
           await expect(page.getByTestId('poll-choice-0')).toBeVisible();
           await page.getByTestId('poll-choice-0').tap();

@@ -235,7 +235,10 @@ describe('control of the data', () => {
     });
     assert.equal(r.status, 200, r.text);
     const path = encodeURIComponent(evil);
-    const media = (await call('GET', `/api/media/live/${path}/`)).json.livestream[0];
+    // Channel names match exactly, as the service's do: the channel is asked for by the name
+    // it was given, which the override keeps in lower case like every media name.
+    const media = (await call('GET', `/api/media/live/${encodeURIComponent(evil.toLowerCase())}/`)).json
+      .livestream[0];
     assert.deepEqual(
       [media.media_name, media.media_display_name, media.media_status, media.media_user_name],
       [evil.toLowerCase(), '<b>x</b>', '\u202Eevil', evil],
