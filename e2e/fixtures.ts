@@ -21,8 +21,8 @@ const SANDBOX_START_MS = 120_000;
 
 /**
  * One sandbox for this worker alone, on free ports (the app's, both chat servers', the fallback
- * chat's, the framed pages'), serving the one web build of the run. Its input stays open while the worker lives,
- * so it ends with the worker even when the worker is killed.
+ * chat's, the framed pages'), serving the one web build of the run. Its input stays open while
+ * the worker lives, so it ends with the worker even when the worker is killed.
  */
 function startWorkerSandbox(webRoot: string): Promise<WorkerSandbox & { child: ChildProcess }> {
   const child = spawn(

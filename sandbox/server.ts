@@ -216,7 +216,11 @@ function serviceHooks(app: FastifyInstance, traffic: Traffic, paths: SandboxSett
 
 /** The server of the framed pages' own origin; it shares the run's state and traffic. */
 async function framedPagesServer(ctx: SandboxContext, traffic: Traffic, appOrigin: string) {
-  const pages: FastifyInstance = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const pages: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
   await pages.register(formbody, { bodyLimit: BODY_LIMIT });
   deliveryHooks(pages);
   serviceHooks(pages, traffic, ctx.paths);

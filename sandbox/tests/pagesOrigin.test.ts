@@ -82,7 +82,9 @@ describe('the framed pages', () => {
 
   test("the app's page moves the built pages origin to the one the sandbox really has", async () => {
     const page = (await call('GET', '/')).text;
-    const block = /<script type="application\/json" id="zentora-service-addresses">(.*?)<\/script>/.exec(page);
+    const block = /<script type="application\/json" id="zentora-service-addresses">(.*?)<\/script>/.exec(
+      page,
+    );
     assert.ok(block, 'the address block');
     const moves = JSON.parse(block[1]) as Record<string, string>;
     assert.equal(moves['http://127.0.0.1:8424'], sandbox.pagesOrigin);
@@ -99,30 +101,35 @@ describe('settings for the framed pages', () => {
   };
 
   test('pages on the app port share its origin; on another port they get their own', () => {
-      const same = readSettings(
-        write({ reportUrl: 'http://127.0.0.1:9100/report/', signup: 'http://127.0.0.1:9100/appsignup' }),
-      );
-      assert.equal(same.pagesAddressPort, 9100);
-      assert.deepEqual(addressMoves(same, 'http://127.0.0.1:5001', 'http://127.0.0.1:9103/'), {
-        'http://127.0.0.1:9100': 'http://127.0.0.1:5001',
-        'http://localhost:9100': 'http://127.0.0.1:5001',
-        'http://127.0.0.1:8423': 'http://127.0.0.1:9103',
-        'http://localhost:8423': 'http://127.0.0.1:9103',
-      });
-      const apart = readSettings(
-        write(
-          { reportUrl: 'http://127.0.0.1:9104/report/', signup: 'http://localhost:9104/appsignup' },
-          { pagesPort: 0 },
-        ),
-      );
-      assert.equal(apart.pagesAddressPort, 9104);
-      assert.equal(apart.pagesPort, 0);
-      const moves = addressMoves(apart, 'http://127.0.0.1:9100', 'http://127.0.0.1:8423/', 'http://127.0.0.1:5005');
-      assert.deepEqual(moves, {
-        'http://127.0.0.1:9104': 'http://127.0.0.1:5005',
-        'http://localhost:9104': 'http://127.0.0.1:5005',
-      });
+    const same = readSettings(
+      write({ reportUrl: 'http://127.0.0.1:9100/report/', signup: 'http://127.0.0.1:9100/appsignup' }),
+    );
+    assert.equal(same.pagesAddressPort, 9100);
+    assert.deepEqual(addressMoves(same, 'http://127.0.0.1:5001', 'http://127.0.0.1:9103/'), {
+      'http://127.0.0.1:9100': 'http://127.0.0.1:5001',
+      'http://localhost:9100': 'http://127.0.0.1:5001',
+      'http://127.0.0.1:8423': 'http://127.0.0.1:9103',
+      'http://localhost:8423': 'http://127.0.0.1:9103',
     });
+    const apart = readSettings(
+      write(
+        { reportUrl: 'http://127.0.0.1:9104/report/', signup: 'http://localhost:9104/appsignup' },
+        { pagesPort: 0 },
+      ),
+    );
+    assert.equal(apart.pagesAddressPort, 9104);
+    assert.equal(apart.pagesPort, 0);
+    const moves = addressMoves(
+      apart,
+      'http://127.0.0.1:9100',
+      'http://127.0.0.1:8423/',
+      'http://127.0.0.1:5005',
+    );
+    assert.deepEqual(moves, {
+      'http://127.0.0.1:9104': 'http://127.0.0.1:5005',
+      'http://localhost:9104': 'http://127.0.0.1:5005',
+    });
+  });
 
   test('report and sign-up pages on different ports are refused with the reason', () => {
     assert.throws(

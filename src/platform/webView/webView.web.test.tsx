@@ -133,7 +133,11 @@ describe('a page of another origin', () => {
     ['another window of the page origin', { fromFrame: false }, null],
     ['the frame, from another origin', { origin: 'http://localhost' }, null],
     ['the frame, from a look-alike origin', { origin: 'http://service.test:8080' }, null],
-    ['an address of another origin', { data: { ...message, href: 'http://evil.test/appsignup/success/x' } }, null],
+    [
+      'an address of another origin',
+      { data: { ...message, href: 'http://evil.test/appsignup/success/x' } },
+      null,
+    ],
     ['a script address', { data: { ...message, href: 'javascript:alert(1)//http://service.test' } }, null],
     ['another kind of message', { data: { type: 'other', href } }, null],
     ['no address', { data: { type: PAGE_MESSAGE } }, null],
