@@ -217,7 +217,7 @@ export function framedPageScript(preset: string | null, appOrigin: string): stri
   if (window.parent === window) return;
   var app = ${scriptValue(appOrigin)};
   var framing = window.location.ancestorOrigins && window.location.ancestorOrigins[0];
-  if (framing && /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(framing)) app = framing;
+  if (framing && /^https?:\\/\\/(127\\.0\\.0\\.1|localhost)(:\\d+)?$/.test(framing)) app = framing;
   window.parent.postMessage({ type: 'zentora-page', href: window.location.href }, app);
 })();`;
 }

@@ -13,14 +13,31 @@ import { sandboxPerFile } from './helpers';
 const sandbox = sandboxPerFile();
 const { call, pages } = sandbox;
 
-/** The value the page's script posts its address to, and the language it presets. */
-function scriptOf(text: string) {
-  const script = /<script>([\s\S]*?)<\/script>/.exec(text)?.[1] ?? '';
-  return {
-    preset: JSON.parse(/var preset = (.*);/.exec(script)?.[1] ?? 'undefined') as string | null,
-    app: JSON.parse(/var app = (.*);/.exec(script)?.[1] ?? 'undefined') as string,
-    posts: script.includes("postMessage({ type: 'zentora-page', href: window.location.href }, app)"),
+/**
+ * Runs a page's own script as a browser would in a frame of `framing` (none: the page on its
+ * own), and returns what it did: storage cleared, cookies written, messages posted.
+ */
+function runPageScript(text: string, framing: string | null = 'http://127.0.0.1:1') {
+  const script = /<script>([\s\S]*?)<\/script>/.exec(text)?.[1];
+  assert.ok(script, 'the page has its script');
+  const done = { cleared: false, cookies: [] as string[], posted: [] as [unknown, string][] };
+  const location = { href: 'http://pages.test/page', ancestorOrigins: framing ? [framing] : [] };
+  const win: Record<string, unknown> = {
+    location,
+    localStorage: { clear: () => (done.cleared = true) },
+    parent: { postMessage: (message: unknown, target: string) => done.posted.push([message, target]) },
   };
+  if (!framing) win.parent = win;
+  const doc = {
+    get cookie() {
+      return 'session=old; lang=en_US';
+    },
+    set cookie(value: string) {
+      done.cookies.push(value);
+    },
+  };
+  new Function('window', 'document', script)(win, doc);
+  return done;
 }
 
 describe('the framed pages', () => {
@@ -48,26 +65,44 @@ describe('the framed pages', () => {
       '/appsignup',
       sent.headers.get('location')!,
     ]) {
-      const script = scriptOf((await pages('GET', p)).text);
-      assert.ok(script.posts, p);
-      assert.equal(script.app, sandbox.origin, p);
-      assert.equal(script.preset, null, p);
+      const text = (await pages('GET', p)).text;
+      // Framed by some page of another machine, it still writes to the app's origin only.
+      const done = runPageScript(text, 'http://evil.test');
+      assert.deepEqual(
+        done.posted,
+        [[{ type: 'zentora-page', href: 'http://pages.test/page' }, sandbox.origin]],
+        p,
+      );
+      assert.deepEqual([done.cleared, done.cookies], [false, []], p);
     }
+    const signupPage = (await pages('GET', '/appsignup')).text;
+    // A development server of the app on another port of this machine gets them too.
+    assert.equal(runPageScript(signupPage, 'http://localhost:8081').posted[0][1], 'http://localhost:8081');
+    assert.deepEqual(runPageScript(signupPage, null).posted, []);
   });
 
   test('a page opened with the language in its address is drawn in it and presets it; a malformed one is ignored', async () => {
     const german = await pages('GET', '/appsignup?lang=de_DE');
     assert.match(german.text, /<html lang="de">/);
     assert.match(german.text, /Konto erstellen/);
-    assert.equal(scriptOf(german.text).preset, 'de_DE');
+    const preset = runPageScript(german.text);
+    assert.equal(preset.cleared, true);
+    assert.deepEqual(preset.cookies.slice(0, 2), [
+      `session=; expires=${preset.cookies[0].split('expires=')[1]}`,
+      `lang=; expires=${preset.cookies[1].split('expires=')[1]}`,
+    ]);
+    assert.equal(preset.cookies[2], 'lang=de_DE; expires=Fri, 1 Jan 2041 20:00:00 UTC; path=/');
     // The address wins over an older cookie.
     const report = await pages('GET', '/report/?lang=pl_PL', { headers: { cookie: 'lang=de_DE' } });
     assert.match(report.text, /Zgłoś kanał/);
-    assert.equal(scriptOf(report.text).preset, 'pl_PL');
+    assert.equal(
+      runPageScript(report.text).cookies.at(-1),
+      'lang=pl_PL; expires=Fri, 1 Jan 2041 20:00:00 UTC; path=/',
+    );
     for (const bad of ['de', 'de_DE%3C%2Fscript%3E', '%3Cb%3E', 'DE_de']) {
       const r = await pages('GET', `/appsignup?lang=${bad}`);
       assert.equal(r.status, 200, bad);
-      assert.equal(scriptOf(r.text).preset, null, bad);
+      assert.deepEqual(runPageScript(r.text).cookies, [], bad);
     }
   });
 
