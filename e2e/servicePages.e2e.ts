@@ -138,8 +138,10 @@ test('a success message from the app’s own window, another frame of the pages 
   // name): the right window, the wrong origin.
   const elsewhere = sandbox.pagesOrigin.replace('127.0.0.1', 'localhost');
   await signup.goto(`${elsewhere}/appsignup`);
-  await signup.evaluate((m) => window.parent.postMessage(m, '*'), message);
-  await signup.evaluate(
+  const moved = await frameOf(page, 'signup-page');
+  expect(new URL(moved.url()).origin).toBe(elsewhere);
+  await moved.evaluate((m) => window.parent.postMessage(m, '*'), message);
+  await moved.evaluate(
     (href) => window.parent.postMessage({ type: 'zentora-page', href }, '*'),
     message.href.replace('127.0.0.1', 'localhost'),
   );
@@ -149,8 +151,12 @@ test('a success message from the app’s own window, another frame of the pages 
   await expect(page.getByTestId('signup-web')).toBeVisible();
 
   // The same message from the sign-up frame, back on the pages origin, is taken.
-  await signup.goto(`${sandbox.pagesOrigin}/appsignup`);
-  await signup.evaluate((m) => window.parent.postMessage(m, '*'), message);
+  // (Another site runs in another process: the frame is looked up afresh after each move.)
+  const back = `${sandbox.pagesOrigin}/appsignup`;
+  await (await frameOf(page, 'signup-page')).evaluate((url) => void (window.location.href = url), back);
+  await expect.poll(async () => (await frameOf(page, 'signup-page')).url()).toBe(back);
+  const home = await frameOf(page, 'signup-page');
+  await home.evaluate((m) => window.parent.postMessage(m, '*'), message);
   await expect(page.getByTestId('profile-name')).toHaveText('Lena', { timeout: 10_000 });
   expect(await logins(sandbox)).toBe(before + 1);
 });
