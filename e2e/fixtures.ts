@@ -4,12 +4,15 @@ import path from 'node:path';
 
 export interface SandboxHandle {
   origin: string;
+  /** The origin of the service's framed pages (report, sign-up): not the app's. */
+  pagesOrigin: string;
   /** Calls the sandbox's control API and returns its JSON answer. */
   control<T = any>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T>;
 }
 
 interface WorkerSandbox {
   origin: string;
+  pagesOrigin: string;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -18,16 +21,16 @@ const SANDBOX_START_MS = 120_000;
 
 /**
  * One sandbox for this worker alone, on free ports (the app's, both chat servers', the fallback
- * chat's), serving the one web build of the run. Its input stays open while the worker lives,
- * so it ends with the worker even when the worker is killed.
+ * chat's, the framed pages'), serving the one web build of the run. Its input stays open while
+ * the worker lives, so it ends with the worker even when the worker is killed.
  */
-function startWorkerSandbox(webRoot: string): Promise<{ origin: string; child: ChildProcess }> {
+function startWorkerSandbox(webRoot: string): Promise<WorkerSandbox & { child: ChildProcess }> {
   const child = spawn(
     process.execPath,
     [
       path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
       'sandbox/main.ts',
-      ...['--port', '0', '--chat-ports', '0,0', '--fallback-chat-port', '0'],
+      ...['--port', '0', '--chat-ports', '0,0', '--fallback-chat-port', '0', '--pages-port', '0'],
       ...['--web-root', webRoot, '--stop-with-stdin'],
     ],
     { cwd: ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
@@ -42,9 +45,10 @@ function startWorkerSandbox(webRoot: string): Promise<{ origin: string; child: C
     child.stdout!.on('data', (d) => {
       out += d;
       const m = /Zentora sandbox: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m) {
+      const pages = /report and sign-up pages: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (m && pages) {
         clearTimeout(timer);
-        resolve({ origin: m[1], child });
+        resolve({ origin: m[1], pagesOrigin: pages[1], child });
       }
     });
     child.on('exit', (code) => {
@@ -62,8 +66,8 @@ export const test = base.extend<{ sandbox: SandboxHandle }, { workerSandbox: Wor
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const webRoot = path.resolve(ROOT, process.env.E2E_WEB_ROOT || 'dist/web');
-      const { origin, child } = await startWorkerSandbox(webRoot);
-      await use({ origin });
+      const { origin, pagesOrigin, child } = await startWorkerSandbox(webRoot);
+      await use({ origin, pagesOrigin });
       if (child.exitCode === null && child.signalCode === null) {
         const ended = new Promise((resolve) => child.once('exit', resolve));
         child.kill('SIGTERM');
@@ -86,7 +90,7 @@ export const test = base.extend<{ sandbox: SandboxHandle }, { workerSandbox: Wor
       return (text ? JSON.parse(text) : undefined) as any;
     };
     await control('POST', '/control/reset');
-    await use({ origin, control });
+    await use({ origin, pagesOrigin: workerSandbox.pagesOrigin, control });
   },
 });
 

@@ -1,10 +1,10 @@
-// npm run sandbox [-- --port N] [--chat-ports A,B] [--fallback-chat-port N] [--web-root DIR]
+// npm run sandbox [-- --port N] [--chat-ports A,B] [--fallback-chat-port N] [--pages-port N] [--web-root DIR]
 //                 [--settings FILE] [--demo] [--stop-with-stdin]
 import { startSandbox, type SandboxOptions } from './server';
 
 function usage(message: string): never {
   console.error(`${message}
-usage: tsx sandbox/main.ts [--port N] [--chat-ports A,B] [--fallback-chat-port N] [--web-root DIR] [--settings FILE] [--demo] [--stop-with-stdin]`);
+usage: tsx sandbox/main.ts [--port N] [--chat-ports A,B] [--fallback-chat-port N] [--pages-port N] [--web-root DIR] [--settings FILE] [--demo] [--stop-with-stdin]`);
   process.exit(2);
 }
 
@@ -24,6 +24,7 @@ export function parseArgs(argv: string[]): SandboxOptions & { stopWithStdin?: bo
       if (!list) usage('--chat-ports needs a list such as 8421,8422');
       opts.chatPorts = list.split(',').map((p) => portValue(p, arg));
     } else if (arg === '--fallback-chat-port') opts.fallbackChatPort = portValue(next(), arg);
+    else if (arg === '--pages-port') opts.pagesPort = portValue(next(), arg);
     else if (arg === '--web-root') opts.webRoot = next() ?? usage('--web-root needs a folder');
     else if (arg === '--settings') opts.settingsFile = next() ?? usage('--settings needs a file');
     else if (arg === '--demo') opts.demo = true;
@@ -38,6 +39,7 @@ async function main() {
   const sandbox = await startSandbox(opts);
   console.log(`Zentora sandbox: ${sandbox.origin}/`);
   console.log(`  chat servers: ${sandbox.chat.serverIps.join(', ')}; fallback: ${sandbox.chat.fallbackUrl}`);
+  console.log(`  report and sign-up pages: ${sandbox.pagesOrigin}/`);
   console.log(`  control API: ${sandbox.origin}/control/`);
   let stopping = false;
   const stop = async (signal: string) => {

@@ -18,7 +18,7 @@ import { DEFAULT_SETTINGS_FILE, readSettings, REPO_ROOT, type SandboxSettings } 
 import { SandboxState } from './core/state';
 import type { RateLimit } from './core/throttle';
 import { applyFault, Traffic } from './core/traffic';
-import { channelPage, pageRoutes, vendorRoutes } from './pages/routes';
+import { channelPage, framedPageRoutes, pageRoutes, vendorRoutes } from './pages/routes';
 import { pictureRoutes } from './pictures/routes';
 import { accountRoutes } from './rest/account';
 import { catalogueRoutes } from './rest/catalogue';
@@ -34,6 +34,8 @@ export interface SandboxOptions {
   port?: number;
   chatPorts?: number[];
   fallbackChatPort?: number;
+  /** The port of the framed pages' own origin, when the settings give them one (0: any free). */
+  pagesPort?: number;
   webRoot?: string;
   settingsFile?: string;
   demo?: boolean;
@@ -43,6 +45,8 @@ export interface SandboxOptions {
 
 export interface Sandbox {
   origin: string;
+  /** The origin of the report and sign-up pages: their own, or the app's when they share it. */
+  pagesOrigin: string;
   chat: { serverIps: string[]; fallbackUrl: string };
   state: SandboxState;
   stop(): Promise<void>;
@@ -116,7 +120,12 @@ function chatDirectory(state: SandboxState): ChatDirectory {
  * The origins the web app was built to call (from the settings file's ports) and where this
  * sandbox really answers them. Empty when it listens on the ports it was built for.
  */
-export function addressMoves(settings: SandboxSettings, origin: string, fallbackUrl: string) {
+export function addressMoves(
+  settings: SandboxSettings,
+  origin: string,
+  fallbackUrl: string,
+  pagesOrigin: string = origin,
+) {
   const moves: Record<string, string> = {};
   const add = (builtPort: number, real: string) => {
     const to = new URL(real);
@@ -125,6 +134,7 @@ export function addressMoves(settings: SandboxSettings, origin: string, fallback
   };
   add(settings.port, origin);
   add(settings.fallbackChatPort, fallbackUrl);
+  if (settings.pagesAddressPort !== settings.port) add(settings.pagesAddressPort, pagesOrigin);
   return moves;
 }
 
@@ -150,47 +160,12 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
-  const host = opts.host ?? HOST;
-  if (host !== HOST) throw new Error(`The sandbox listens on ${HOST} only, not ${host}`);
-  const settingsFile = path.resolve(REPO_ROOT, opts.settingsFile ?? DEFAULT_SETTINGS_FILE);
-  const settings = readSettings(settingsFile);
-  const { paths } = settings;
-  const webRoot = path.resolve(REPO_ROOT, opts.webRoot ?? 'dist/web');
-
-  // Every address handed out names the real port, so a free port is chosen before anything
-  // that writes addresses starts.
-  const requested = opts.port ?? settings.port;
-  const port = requested === 0 ? await freePort(host) : requested;
-  const origin = `http://${host}:${port}`;
-
-  const state = new SandboxState();
-  const traffic = new Traffic(opts.apiRate ?? DEFAULT_API_RATE);
-  const chat: ChatSandbox = await startChat({
-    host,
-    ports: opts.chatPorts ?? settings.chatPorts,
-    fallbackPort: opts.fallbackChatPort ?? settings.fallbackChatPort,
-    directory: chatDirectory(state),
-    demo: opts.demo === true,
-    youtubeEmbedHost: youtubeHost(settings, origin),
-  });
-  const ctx: SandboxContext = { state, paths, chatServerIps: () => chat.serverIps };
-  const standIns = new StandIns(ctx);
-  const vods = vodNames(state.seed);
-
-  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
-  const reset = async () => {
-    state.reset();
-    traffic.reset();
-    standIns.reset();
-    chat.reset();
-    // The chat closes every connection on reset; answer once its servers take new ones.
-    await chat.settled();
-  };
-
-  await app.register(formbody, { bodyLimit: BODY_LIMIT });
-  deliveryHooks(app);
-
+/**
+ * What every server of the sandbox does to each request: calls from this machine's other
+ * origins allowed, traffic recorded, the API throttled per connection, faults applied, and
+ * refusals in the service's form.
+ */
+function serviceHooks(app: FastifyInstance, traffic: Traffic, paths: SandboxSettings['paths']) {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     // A development server of the app on another port of this machine may call in too.
@@ -237,12 +212,79 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (status >= 400 && status < 500) return reply.code(status).send(refusalBody('invalid_request'));
     return reply.code(500).send(refusalBody('server_error'));
   });
+}
+
+/** The server of the framed pages' own origin; it shares the run's state and traffic. */
+async function framedPagesServer(ctx: SandboxContext, traffic: Traffic, appOrigin: string) {
+  const pages: FastifyInstance = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
+  await pages.register(formbody, { bodyLimit: BODY_LIMIT });
+  deliveryHooks(pages);
+  serviceHooks(pages, traffic, ctx.paths);
+  pages.setNotFoundHandler(async (_request, reply) =>
+    reply.code(404).type('text/html; charset=utf-8').send('<!DOCTYPE html><p>This page does not exist.</p>'),
+  );
+  await pages.register(async (routes) => framedPageRoutes(routes, ctx, appOrigin));
+  return pages;
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const host = opts.host ?? HOST;
+  if (host !== HOST) throw new Error(`The sandbox listens on ${HOST} only, not ${host}`);
+  const settingsFile = path.resolve(REPO_ROOT, opts.settingsFile ?? DEFAULT_SETTINGS_FILE);
+  const settings = readSettings(settingsFile);
+  const { paths } = settings;
+  const webRoot = path.resolve(REPO_ROOT, opts.webRoot ?? 'dist/web');
+
+  // Every address handed out names the real port, so a free port is chosen before anything
+  // that writes addresses starts.
+  const requested = opts.port ?? settings.port;
+  const port = requested === 0 ? await freePort(host) : requested;
+  const origin = `http://${host}:${port}`;
+  // The framed pages have an origin of their own when the built app names another port for
+  // them, as a deployment's pages are not the app's.
+  const pagesApart = settings.pagesAddressPort !== settings.port;
+  const pagesRequested = opts.pagesPort ?? settings.pagesPort;
+  const pagesPort = !pagesApart ? port : pagesRequested === 0 ? await freePort(host) : pagesRequested;
+  const pagesOrigin = `http://${host}:${pagesPort}`;
+
+  const state = new SandboxState();
+  const traffic = new Traffic(opts.apiRate ?? DEFAULT_API_RATE);
+  const chat: ChatSandbox = await startChat({
+    host,
+    ports: opts.chatPorts ?? settings.chatPorts,
+    fallbackPort: opts.fallbackChatPort ?? settings.fallbackChatPort,
+    directory: chatDirectory(state),
+    demo: opts.demo === true,
+    youtubeEmbedHost: youtubeHost(settings, origin),
+  });
+  const ctx: SandboxContext = { state, paths, chatServerIps: () => chat.serverIps };
+  const standIns = new StandIns(ctx);
+  const vods = vodNames(state.seed);
+
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const reset = async () => {
+    state.reset();
+    traffic.reset();
+    standIns.reset();
+    chat.reset();
+    // The chat closes every connection on reset; answer once its servers take new ones.
+    await chat.settled();
+  };
+
+  await app.register(formbody, { bodyLimit: BODY_LIMIT });
+  deliveryHooks(app);
+
+  serviceHooks(app, traffic, paths);
 
   const hasWebApp = fs.existsSync(path.join(webRoot, 'index.html'));
   const appPage = hasWebApp
     ? pageWithAddresses(
         fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8'),
-        addressMoves(settings, origin, chat.fallbackUrl),
+        addressMoves(settings, origin, chat.fallbackUrl, pagesOrigin),
       )
     : '';
   const sendAppPage = (reply: FastifyReply) =>
@@ -283,6 +325,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     { prefix: paths.api },
   );
   await app.register(async (pages) => pageRoutes(pages, ctx));
+  if (!pagesApart) await app.register(async (pages) => framedPageRoutes(pages, ctx, origin));
   await app.register(async (vendor) => vendorRoutes(vendor));
   await app.register(async (pictures) => pictureRoutes(pictures, ctx));
   await app.register(async (outside) => standInRoutes(outside, ctx, standIns));
@@ -307,23 +350,27 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     });
   }
 
+  const pagesApp = pagesApart ? await framedPagesServer(ctx, traffic, origin) : null;
+
   try {
     await app.listen({ host, port });
+    await pagesApp?.listen({ host, port: pagesPort });
   } catch (e) {
-    await chat.stop().catch(() => undefined);
+    await Promise.all([app.close(), pagesApp?.close(), chat.stop()].map((p) => p?.catch(() => undefined)));
     throw e;
   }
 
   let stopped = false;
   return {
     origin,
+    pagesOrigin,
     chat: { serverIps: chat.serverIps, fallbackUrl: chat.fallbackUrl },
     state,
     async stop() {
       if (stopped) return;
       stopped = true;
       standIns.close();
-      await Promise.all([app.close(), chat.stop()]);
+      await Promise.all([app.close(), pagesApp?.close(), chat.stop()]);
     },
   };
 }

@@ -80,11 +80,12 @@ const LOOPBACK_PORT = /(\/\/(?:127\.0\.0\.1|localhost)):(\d+)/g;
 /**
  * A settings file like the sandbox's (or `baseFile`), pointed at other ports: every address of
  * the sandbox's host that names one of its ports (the app's, the chat servers', the fallback
- * chat's) is rewritten to the matching port given, wherever it appears.
+ * chat's, the framed pages' when `pagesPort` is given) is rewritten to the matching port given,
+ * wherever it appears.
  */
 export function settingsForPorts(
   file,
-  { port, chatPorts, fallbackChatPort },
+  { port, chatPorts, fallbackChatPort, pagesPort },
   baseFile = path.join(root, 'settings', 'sandbox.json'),
 ) {
   const base = JSON.parse(fs.readFileSync(baseFile, 'utf8'));
@@ -95,6 +96,7 @@ export function settingsForPorts(
     if (chatPorts[i] !== undefined) moves.set(String(p), chatPorts[i]);
   });
   if (was.fallbackChatPort !== undefined) moves.set(String(was.fallbackChatPort), fallbackChatPort);
+  if (was.pagesPort !== undefined && pagesPort !== undefined) moves.set(String(was.pagesPort), pagesPort);
   const rewrite = (value) => {
     if (typeof value === 'string')
       return value.replace(LOOPBACK_PORT, (whole, host, p) =>
@@ -106,7 +108,17 @@ export function settingsForPorts(
     return value;
   };
   const settings = rewrite(base);
-  settings.sandbox = { host: '127.0.0.1', port, chatPorts, fallbackChatPort };
+  // The framed pages' origin keeps its built port unless one is given; the sandbox then serves
+  // it on any free port and writes the move into the app's page, so callers that name only
+  // the other ports never fight over it.
+  const pages = pagesPort ?? (was.pagesPort !== undefined ? 0 : undefined);
+  settings.sandbox = {
+    host: '127.0.0.1',
+    port,
+    chatPorts,
+    fallbackChatPort,
+    ...(pages !== undefined ? { pagesPort: pages } : {}),
+  };
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, JSON.stringify(settings, null, 2));
   return settings;

@@ -1,6 +1,7 @@
 // The sandbox reads the same settings file as the app, so that it answers at exactly the paths
-// the app was built to call. Only the paths are taken from the addresses: the host is always
-// the loopback and the ports are the ones the sandbox really listens on.
+// the app was built to call. Only the paths are taken from the addresses (and whether the
+// framed pages have a port of their own): the host is always the loopback and the ports are
+// the ones the sandbox really listens on.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -32,6 +33,14 @@ export interface SandboxSettings {
   port: number;
   chatPorts: number[];
   fallbackChatPort: number;
+  /**
+   * The port the built app names for the service's framed pages (report and sign-up), from
+   * their addresses. When it is not the app's port, those pages have an origin of their own,
+   * as a deployment's do.
+   */
+  pagesAddressPort: number;
+  /** Where the sandbox serves those pages when started without `--pages-port`. */
+  pagesPort: number;
 }
 
 type Json = Record<string, unknown>;
@@ -64,12 +73,34 @@ function port(value: unknown, fallback: number): number {
     : fallback;
 }
 
+const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
+
+/** The port of an address on this machine (80 when it names none); null for any other. */
+function loopbackPort(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const u = new URL(value);
+    if (!LOOPBACK.has(u.hostname)) return null;
+    return u.port === '' ? 80 : Number(u.port);
+  } catch {
+    return null;
+  }
+}
+
 export function readSettings(file = DEFAULT_SETTINGS_FILE): SandboxSettings {
   const root = JSON.parse(fs.readFileSync(file, 'utf8')) as Json;
   const url = group(root, 'url');
   const standIns = group(root, 'standIns');
   const sandbox = group(root, 'sandbox');
   const chatPorts = Array.isArray(sandbox.chatPorts) ? sandbox.chatPorts.map((p) => port(p, -1)) : [];
+  const appPort = port(sandbox.port, 8420);
+  // The report and sign-up pages are one site: one origin, whichever port it is.
+  const reportPort = loopbackPort(url.reportUrl) ?? appPort;
+  const signupPort = loopbackPort(url.signup) ?? appPort;
+  if (reportPort !== signupPort)
+    throw new Error(
+      `${file}: url.reportUrl and url.signup name different ports (${reportPort}, ${signupPort}); the sandbox serves both pages on one`,
+    );
   return {
     paths: {
       api: trimSlash(pathOf(url.apiUri, '/api')),
@@ -88,8 +119,10 @@ export function readSettings(file = DEFAULT_SETTINGS_FILE): SandboxSettings {
       youtube: trimSlash(pathOf(root.youtubeEmbedHost, '/stand-in/youtube')),
     },
     youtubeEmbedHost: typeof root.youtubeEmbedHost === 'string' ? root.youtubeEmbedHost : undefined,
-    port: port(sandbox.port, 8420),
+    port: appPort,
     chatPorts: chatPorts.length > 0 && chatPorts.every((p) => p >= 0) ? chatPorts : [8421, 8422],
     fallbackChatPort: port(sandbox.fallbackChatPort, 8423),
+    pagesAddressPort: reportPort,
+    pagesPort: port(sandbox.pagesPort, reportPort),
   };
 }

@@ -1,5 +1,7 @@
 // The look and the words of the service's web pages. The app hands the pages its interface
-// language in the `lang` cookie ("de_DE", "en_US", …); a page without it reads English.
+// language in the `lang` cookie ("de_DE", "en_US", …), or, where it cannot reach their cookies
+// (a page of another origin in a frame), as `lang` in the page's address, which the page then
+// keeps in the cookie itself; a page without either reads English.
 import type { FastifyRequest } from 'fastify';
 
 import { escapeHtml } from '../core/http';
@@ -129,19 +131,28 @@ const TABLES: Record<string, Partial<Record<Key, string>>> = {
 
 export interface Words {
   lang: string;
+  /** The web form that the page's address asks to preset ("de_DE"), or null. */
+  preset: string | null;
   t(key: Key, vars?: Record<string, string | number>): string;
   error(code: string): string;
 }
 
+const WEB_FORM = /^[a-z]{2}_[A-Z]{2}$/;
+
 export function wordsFor(request: FastifyRequest): Words {
+  const asked = (request.query as Record<string, unknown> | undefined)?.lang;
+  const preset = typeof asked === 'string' && WEB_FORM.test(asked) ? asked : null;
   const cookie = request.headers.cookie ?? '';
-  const m = /(?:^|;\s*)lang=([A-Za-z]{2})(?:_[A-Za-z]{2})?(?:;|$)/.exec(cookie);
+  const m = preset
+    ? /^([a-z]{2})/.exec(preset)
+    : /(?:^|;\s*)lang=([A-Za-z]{2})(?:_[A-Za-z]{2})?(?:;|$)/.exec(cookie);
   const lang = m && TABLES[m[1].toLowerCase()] ? m[1].toLowerCase() : 'en';
   const table = TABLES[lang];
   const t = (key: Key, vars: Record<string, string | number> = {}) =>
     (table[key] ?? EN[key]).replace(/\{(\w+)\}/g, (_, v: string) => String(vars[v] ?? ''));
   return {
     lang,
+    preset,
     t,
     error: (code) => {
       const key = `error.${code}` as Key;
@@ -171,11 +182,42 @@ const STYLE = `
   .muted { color: #68708a; }
   img.hero { width: 100%; border-radius: 8px; display: block; }`;
 
-/** A whole page; `content` must already be escaped HTML. */
-export function page(words: Words, title: string, content: string): string {
+/** A whole page; `content` must already be escaped HTML, `script` the page's own script. */
+export function page(words: Words, title: string, content: string, script = ''): string {
   return `<!DOCTYPE html>
 <html lang="${words.lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Zentora</title><style>${STYLE}</style></head>
-<body><header>ZENTORA</header><main>${content}</main></body></html>`;
+<body><header>ZENTORA</header><main>${content}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
+}
+
+/** A value written into a page's script: JSON that cannot close the script element. */
+const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The script of a page the app frames. Opened with `lang` in its address, the page starts
+ * afresh as the app would have made it: local storage cleared, every cookie it sees expired,
+ * `lang` set. Then, inside a frame, it tells the app which address it shows, since an app of
+ * another origin cannot read it: a message to the app's origin only, as a success address
+ * carries a sign-in token. The app is the sandbox's own origin, or the origin that frames the
+ * page when that is another one of this machine (a development server of the app).
+ */
+export function framedPageScript(preset: string | null, appOrigin: string): string {
+  return `(function () {
+  var preset = ${scriptValue(preset)};
+  if (preset) {
+    try { window.localStorage.clear(); } catch (e) {}
+    var expired = '=; expires=' + new Date().toUTCString() + '; path=/';
+    document.cookie.split(';').forEach(function (pair) {
+      var name = pair.split('=')[0].trim();
+      if (name) document.cookie = name + expired;
+    });
+    document.cookie = 'lang=' + preset + '; expires=Fri, 1 Jan 2041 20:00:00 UTC; path=/';
+  }
+  if (window.parent === window) return;
+  var app = ${scriptValue(appOrigin)};
+  var framing = window.location.ancestorOrigins && window.location.ancestorOrigins[0];
+  if (framing && /^https?:\\/\\/(127\\.0\\.0\\.1|localhost)(:\\d+)?$/.test(framing)) app = framing;
+  window.parent.postMessage({ type: 'zentora-page', href: window.location.href }, app);
+})();`;
 }

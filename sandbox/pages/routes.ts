@@ -12,7 +12,7 @@ import { escapeHtml as h, Refusal } from '../core/http';
 import { dateText, LIMITS, type Channel } from '../core/state';
 import { REPO_ROOT } from '../core/settings';
 import { QUALITY_PATHS } from '../streams';
-import { page, wordsFor, type Words } from './layout';
+import { framedPageScript, page, wordsFor, type Words } from './layout';
 
 const REASONS = ['spam', 'abuse', 'violence', 'other'] as const;
 const MIN_PASSWORD = 8;
@@ -82,119 +82,6 @@ export function pageRoutes(app: FastifyInstance, ctx: SandboxContext) {
   app.get(PRIVACY_PATH, async (request, reply) => {
     const words = wordsFor(request);
     return html(reply, page(words, 'Privacy notice', PRIVACY_HTML));
-  });
-
-  // ---- report page: /report/ (the bare address the app preloads) and /report/NAME
-  function reportForm(words: Words, channel: Channel | null, action: string, error = '') {
-    const options = REASONS.map((r) => `<option value="${r}">${h(words.t(`reason_${r}`))}</option>`).join('');
-    const name = channel ? ` – ${h(channel.media_display_name)}` : '';
-    return page(
-      words,
-      words.t('report_title'),
-      `<h1>${h(words.t('report_title'))}${name}</h1>
-      ${error ? `<p class="error">${h(error)}</p>` : ''}
-      <form method="post" action="${h(action)}">
-        <label for="reason">${h(words.t('report_reason'))}</label>
-        <select id="reason" name="reason">${options}</select>
-        <label for="details">${h(words.t('report_details'))}</label>
-        <textarea id="details" name="details" rows="4" maxlength="1000"></textarea>
-        <button type="submit">${h(words.t('report_send'))}</button>
-      </form>`,
-    );
-  }
-
-  app.get(paths.report, async (request, reply) => {
-    const words = wordsFor(request);
-    return html(reply, reportForm(words, null, paths.report));
-  });
-
-  app.get<{ Params: { name: string } }>(`${paths.report}:name`, async (request, reply) => {
-    const words = wordsFor(request);
-    const channel = state.channelByName(request.params.name);
-    if (!channel) return notFoundPage(reply, words);
-    return html(reply, reportForm(words, channel, `${paths.report}${channel.media_name}`));
-  });
-
-  async function submitReport(request: FastifyRequest<{ Params: { name?: string } }>, reply: FastifyReply) {
-    const words = wordsFor(request);
-    const name = request.params.name ?? '';
-    const channel = name ? state.channelByName(name) : undefined;
-    if (name && !channel) return notFoundPage(reply, words);
-    const form = (request.body ?? {}) as Form;
-    const reason = field(form, 'reason');
-    const action = `${paths.report}${channel?.media_name ?? ''}`;
-    if (!(REASONS as readonly string[]).includes(reason))
-      return html(reply, reportForm(words, channel ?? null, action, words.error('invalid_request')), 400);
-    if (state.reports.length < LIMITS.reports) {
-      state.reports.push({
-        time: dateText(Date.now()),
-        channel: channel?.media_name ?? '',
-        reason,
-        details: field(form, 'details', 1000),
-      });
-    }
-    return reply.redirect(`${action.endsWith('/') ? action : action + '/'}success`, 303);
-  }
-  app.post(paths.report, submitReport);
-  app.post<{ Params: { name: string } }>(`${paths.report}:name`, submitReport);
-
-  const reportDone = async (request: FastifyRequest, reply: FastifyReply) => {
-    const words = wordsFor(request);
-    return html(
-      reply,
-      page(words, words.t('report_title'), `<p class="done">${h(words.t('report_done'))}</p>`),
-    );
-  };
-  app.get(`${paths.report}success`, reportDone);
-  app.get(`${paths.report}:name/success`, reportDone);
-
-  // ---- sign-up page
-  function signupForm(words: Words, values: { user_name?: string; email?: string } = {}, error = '') {
-    return page(
-      words,
-      words.t('signup_title'),
-      `<h1>${h(words.t('signup_title'))}</h1>
-      ${error ? `<p class="error" role="alert">${h(error)}</p>` : ''}
-      <form method="post" action="${h(paths.signup)}">
-        <label for="user_name">${h(words.t('user_name'))}</label>
-        <input id="user_name" name="user_name" maxlength="25" autocomplete="username" value="${h(values.user_name ?? '')}">
-        <label for="email">${h(words.t('email'))}</label>
-        <input id="email" name="email" type="email" maxlength="255" autocomplete="email" value="${h(values.email ?? '')}">
-        <label for="password">${h(words.t('password'))}</label>
-        <input id="password" name="password" type="password" maxlength="255" autocomplete="new-password">
-        <button type="submit">${h(words.t('signup_send'))}</button>
-      </form>`,
-    );
-  }
-
-  app.get(paths.signup, async (request, reply) => html(reply, signupForm(wordsFor(request))));
-  app.get(`${paths.signup}/`, async (request, reply) => html(reply, signupForm(wordsFor(request))));
-
-  app.post(paths.signup, async (request, reply) => {
-    const words = wordsFor(request);
-    const form = (request.body ?? {}) as Form;
-    const values = { user_name: field(form, 'user_name', 64), email: field(form, 'email') };
-    const password = field(form, 'password');
-    try {
-      if (password.length < MIN_PASSWORD) throw new Refusal('invalid_password');
-      const account = createAccount(state, { ...values, password });
-      const token = state.startSession(account);
-      return reply.redirect(`${paths.signup}/success/${token}`, 303);
-    } catch (e) {
-      if (!(e instanceof Refusal)) throw e;
-      return html(reply, signupForm(words, values, words.error(e.code)), 400);
-    }
-  });
-
-  app.get<{ Params: { token: string } }>(`${paths.signup}/success/:token`, async (request, reply) => {
-    const words = wordsFor(request);
-    const account = state.accountForToken(request.params.token);
-    const text = account ? words.t('signup_done', { name: account.user_name }) : words.t('not_found');
-    return html(
-      reply,
-      page(words, words.t('signup_title'), `<p class="done">${h(text)}</p>`),
-      account ? 200 : 404,
-    );
   });
 
   // ---- subscribe pages: SITE/DISPLAYNAME/subscribe/
@@ -354,4 +241,132 @@ export function channelPage(ctx: SandboxContext, request: FastifyRequest, displa
         : ''
     }`,
   );
+}
+
+/**
+ * The pages the app shows in a frame: the report page (`/report/`, the bare address the app
+ * preloads, and `/report/NAME`) and the sign-up page. They may have an origin of their own,
+ * out of the app's reach, so each reports the address it shows to the app (`appOrigin`) in a
+ * message, and one opened with `lang` in its address presets that language itself
+ * (`framedPageScript`).
+ */
+export function framedPageRoutes(app: FastifyInstance, ctx: SandboxContext, appOrigin: string) {
+  const { state, paths } = ctx;
+  const framedPage = (words: Words, title: string, content: string) =>
+    page(words, title, content, framedPageScript(words.preset, appOrigin));
+  const notFound = (reply: FastifyReply, words: Words) =>
+    html(reply, framedPage(words, '404', `<h1>404</h1><p>${h(words.t('not_found'))}</p>`), 404);
+
+  // ---- report page: /report/ (the bare address the app preloads) and /report/NAME
+  function reportForm(words: Words, channel: Channel | null, action: string, error = '') {
+    const options = REASONS.map((r) => `<option value="${r}">${h(words.t(`reason_${r}`))}</option>`).join('');
+    const name = channel ? ` – ${h(channel.media_display_name)}` : '';
+    return framedPage(
+      words,
+      words.t('report_title'),
+      `<h1>${h(words.t('report_title'))}${name}</h1>
+      ${error ? `<p class="error">${h(error)}</p>` : ''}
+      <form method="post" action="${h(action)}">
+        <label for="reason">${h(words.t('report_reason'))}</label>
+        <select id="reason" name="reason">${options}</select>
+        <label for="details">${h(words.t('report_details'))}</label>
+        <textarea id="details" name="details" rows="4" maxlength="1000"></textarea>
+        <button type="submit">${h(words.t('report_send'))}</button>
+      </form>`,
+    );
+  }
+
+  app.get(paths.report, async (request, reply) => {
+    const words = wordsFor(request);
+    return html(reply, reportForm(words, null, paths.report));
+  });
+
+  app.get<{ Params: { name: string } }>(`${paths.report}:name`, async (request, reply) => {
+    const words = wordsFor(request);
+    const channel = state.channelByName(request.params.name);
+    if (!channel) return notFound(reply, words);
+    return html(reply, reportForm(words, channel, `${paths.report}${channel.media_name}`));
+  });
+
+  async function submitReport(request: FastifyRequest<{ Params: { name?: string } }>, reply: FastifyReply) {
+    const words = wordsFor(request);
+    const name = request.params.name ?? '';
+    const channel = name ? state.channelByName(name) : undefined;
+    if (name && !channel) return notFound(reply, words);
+    const form = (request.body ?? {}) as Form;
+    const reason = field(form, 'reason');
+    const action = `${paths.report}${channel?.media_name ?? ''}`;
+    if (!(REASONS as readonly string[]).includes(reason))
+      return html(reply, reportForm(words, channel ?? null, action, words.error('invalid_request')), 400);
+    if (state.reports.length < LIMITS.reports) {
+      state.reports.push({
+        time: dateText(Date.now()),
+        channel: channel?.media_name ?? '',
+        reason,
+        details: field(form, 'details', 1000),
+      });
+    }
+    return reply.redirect(`${action.endsWith('/') ? action : action + '/'}success`, 303);
+  }
+  app.post(paths.report, submitReport);
+  app.post<{ Params: { name: string } }>(`${paths.report}:name`, submitReport);
+
+  const reportDone = async (request: FastifyRequest, reply: FastifyReply) => {
+    const words = wordsFor(request);
+    return html(
+      reply,
+      framedPage(words, words.t('report_title'), `<p class="done">${h(words.t('report_done'))}</p>`),
+    );
+  };
+  app.get(`${paths.report}success`, reportDone);
+  app.get(`${paths.report}:name/success`, reportDone);
+
+  // ---- sign-up page
+  function signupForm(words: Words, values: { user_name?: string; email?: string } = {}, error = '') {
+    return framedPage(
+      words,
+      words.t('signup_title'),
+      `<h1>${h(words.t('signup_title'))}</h1>
+      ${error ? `<p class="error" role="alert">${h(error)}</p>` : ''}
+      <form method="post" action="${h(paths.signup)}">
+        <label for="user_name">${h(words.t('user_name'))}</label>
+        <input id="user_name" name="user_name" maxlength="25" autocomplete="username" value="${h(values.user_name ?? '')}">
+        <label for="email">${h(words.t('email'))}</label>
+        <input id="email" name="email" type="email" maxlength="255" autocomplete="email" value="${h(values.email ?? '')}">
+        <label for="password">${h(words.t('password'))}</label>
+        <input id="password" name="password" type="password" maxlength="255" autocomplete="new-password">
+        <button type="submit">${h(words.t('signup_send'))}</button>
+      </form>`,
+    );
+  }
+
+  app.get(paths.signup, async (request, reply) => html(reply, signupForm(wordsFor(request))));
+  app.get(`${paths.signup}/`, async (request, reply) => html(reply, signupForm(wordsFor(request))));
+
+  app.post(paths.signup, async (request, reply) => {
+    const words = wordsFor(request);
+    const form = (request.body ?? {}) as Form;
+    const values = { user_name: field(form, 'user_name', 64), email: field(form, 'email') };
+    const password = field(form, 'password');
+    try {
+      if (password.length < MIN_PASSWORD) throw new Refusal('invalid_password');
+      const account = createAccount(state, { ...values, password });
+      const token = state.startSession(account);
+      return reply.redirect(`${paths.signup}/success/${token}`, 303);
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      return html(reply, signupForm(words, values, words.error(e.code)), 400);
+    }
+  });
+
+  app.get<{ Params: { token: string } }>(`${paths.signup}/success/:token`, async (request, reply) => {
+    const words = wordsFor(request);
+    const account = state.accountForToken(request.params.token);
+    const text = account ? words.t('signup_done', { name: account.user_name }) : words.t('not_found');
+    return html(
+      reply,
+      framedPage(words, words.t('signup_title'), `<p class="done">${h(text)}</p>`),
+      account ? 200 : 404,
+    );
+  });
 }

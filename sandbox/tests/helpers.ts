@@ -20,7 +20,14 @@ async function startTestSandbox(extra: SandboxOptions = {}): Promise<Sandbox & {
     path.join(webRoot, 'index.html'),
     '<!DOCTYPE html><title>Zentora app</title><div id="root"></div>',
   );
-  const sandbox = await startSandbox({ port: 0, chatPorts: [0, 0], fallbackChatPort: 0, webRoot, ...extra });
+  const sandbox = await startSandbox({
+    port: 0,
+    chatPorts: [0, 0],
+    fallbackChatPort: 0,
+    pagesPort: 0,
+    webRoot,
+    ...extra,
+  });
   return {
     ...sandbox,
     webRoot,
@@ -62,10 +69,14 @@ export type Call = ReturnType<typeof client>;
 
 export interface TestSandbox {
   readonly origin: string;
+  /** The framed pages' own origin. */
+  readonly pagesOrigin: string;
   readonly chat: Sandbox['chat'];
   readonly state: Sandbox['state'];
   /** A request to the running sandbox. */
   call: Call;
+  /** A request to its framed pages' origin. */
+  pages: Call;
 }
 
 /**
@@ -79,6 +90,7 @@ export function sandboxPerFile(extra: SandboxOptions = {}): TestSandbox {
     return running;
   };
   const call: Call = (...args) => client(current().origin)(...args);
+  const pages: Call = (...args) => client(current().pagesOrigin)(...args);
   before(async () => {
     running = await startTestSandbox(extra);
   });
@@ -91,6 +103,9 @@ export function sandboxPerFile(extra: SandboxOptions = {}): TestSandbox {
     get origin() {
       return current().origin;
     },
+    get pagesOrigin() {
+      return current().pagesOrigin;
+    },
     get chat() {
       return current().chat;
     },
@@ -98,6 +113,7 @@ export function sandboxPerFile(extra: SandboxOptions = {}): TestSandbox {
       return current().state;
     },
     call,
+    pages,
   };
 }
 

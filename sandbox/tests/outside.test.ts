@@ -6,7 +6,7 @@ import { pickSpeaker } from '../chat/chatters';
 import { LENA, sandboxPerFile } from './helpers';
 
 const sandbox = sandboxPerFile();
-const { call } = sandbox;
+const { call, pages } = sandbox;
 
 /** Reads server-sent events until `count` have arrived. */
 async function events(path: string, count: number, whileOpen: () => Promise<void> = async () => {}) {
@@ -46,33 +46,33 @@ describe('pages', () => {
   });
 
   test('the report form ends at an address ending in /success', async () => {
-    const form = await call('GET', '/report/nightowl');
+    const form = await pages('GET', '/report/nightowl');
     assert.match(form.text, /<form method="post" action="\/report\/nightowl">/);
-    const sent = await call('POST', '/report/nightowl', { form: { reason: 'spam', details: 'bot links' } });
+    const sent = await pages('POST', '/report/nightowl', { form: { reason: 'spam', details: 'bot links' } });
     assert.equal(sent.status, 303);
     assert.match(sent.headers.get('location')!, /\/success$/);
-    assert.equal((await call('GET', sent.headers.get('location')!)).status, 200);
+    assert.equal((await pages('GET', sent.headers.get('location')!)).status, 200);
     assert.deepEqual(
       (await call('GET', '/control/reports')).json.map((r: any) => [r.channel, r.reason]),
       [['nightowl', 'spam']],
     );
-    assert.equal((await call('POST', '/report/nightowl', { form: { reason: '<script>' } })).status, 400);
+    assert.equal((await pages('POST', '/report/nightowl', { form: { reason: '<script>' } })).status, 400);
   });
 
   test('sign-up creates an account and ends at appsignup/success/ with a working token', async () => {
-    const sent = await call('POST', '/appsignup', {
+    const sent = await pages('POST', '/appsignup', {
       form: { user_name: 'Newbie', email: 'newbie@example.test', password: 'longenough' },
     });
     const location = sent.headers.get('location')!;
     const m = /appsignup\/success\/([0-9a-f]+)$/.exec(location);
     assert.ok(m, location);
-    assert.equal((await call('GET', location)).status, 200);
+    assert.equal((await pages('GET', location)).status, 200);
     const login = await call('POST', `/api/auth/login?authToken=${m[1]}`, { body: { authToken: m[1] } });
     assert.equal(login.json.data.user_name, 'Newbie');
   });
 
   test('sign-up errors show on the form, in the language of the lang cookie, with input escaped', async () => {
-    const r = await call('POST', '/appsignup', {
+    const r = await pages('POST', '/appsignup', {
       form: { user_name: '<b>x', email: 'x@example.test', password: 'longenough' },
       headers: { cookie: 'other=1; lang=de_DE' },
     });
@@ -80,7 +80,7 @@ describe('pages', () => {
     assert.match(r.text, /Konto erstellen/);
     assert.match(r.text, /class="error"/);
     assert.ok(!r.text.includes('<b>x'), 'what was typed is escaped');
-    const short = await call('POST', '/appsignup', {
+    const short = await pages('POST', '/appsignup', {
       form: { user_name: 'Okay', email: 'o@example.test', password: 'short' },
     });
     assert.match(short.text, /at least 8 characters/);

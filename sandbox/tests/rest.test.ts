@@ -525,7 +525,7 @@ describe('reset', () => {
     await call('POST', `/api/follow?authToken=${token}`, {
       body: { type: 'user', authToken: token, follow_id: '5003' },
     });
-    await call('POST', '/appsignup', {
+    await sandbox.pages('POST', '/appsignup', {
       form: { user_name: 'Newbie', email: 'newbie@example.test', password: 'longenough' },
     });
     assert.equal((await call('GET', '/api/following/user/?user_name=Lena')).json.max_results, 8);

@@ -100,7 +100,7 @@ describe('the user name sign-in', () => {
     act(() => void store.dispatch(locale('de')));
     const page = fakeWebView.draws.find((d) => d.testID === 'signup-hidden-page');
     expect(fakeWebView.latest()).toMatchObject({
-      source: { uri: 'http://127.0.0.1:8420/appsignup' },
+      source: { uri: 'http://127.0.0.1:8424/appsignup' },
       scriptsEnabled: true,
       storageEnabled: true,
     });

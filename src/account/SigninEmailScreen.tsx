@@ -3,6 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import config from '../config/config';
 import { errorKey } from '../i18n/service';
 import { useTranslate } from '../i18n/useTranslate';
+import { getLocaleString } from '../i18n/locales';
 import { languageCookieScript } from '../i18n/webCookie';
 import type { SceneProps } from '../navigation/sceneProps';
 import WebView from '../platform/webView';
@@ -45,6 +46,7 @@ export default function SigninEmailScreen({ navigator }: SigninEmailScreenProps)
       automaticallyAdjustContentInsets={false}
       scalesPageToFit={false}
       injectedScript={languageCookieScript(locale)}
+      pageLanguage={getLocaleString(locale)}
       style={signin.hidden_page}
       testID="signup-hidden-page"
     />

@@ -137,15 +137,15 @@ describe('the sign-up web page', () => {
       },
     );
     expect(fakeWebView.latest()).toMatchObject({
-      source: { uri: 'http://127.0.0.1:8420/appsignup' },
+      source: { uri: 'http://127.0.0.1:8424/appsignup' },
       showLoading: true,
     });
-    act(() => fakeWebView.navigate('http://127.0.0.1:8420/appsignup/success/t%2F1', true));
+    act(() => fakeWebView.navigate('http://127.0.0.1:8424/appsignup/success/t%2F1', true));
     act(() => fakeWebView.navigate('http://elsewhere.test/appsignup/success/t1'));
     await flush();
     expect(backend.calls).toEqual([]);
 
-    act(() => fakeWebView.navigate('http://127.0.0.1:8420/APPSIGNUP/SUCCESS/t%2F1'));
+    act(() => fakeWebView.navigate('http://127.0.0.1:8424/APPSIGNUP/SUCCESS/t%2F1'));
     await flush();
     expect(backend.urls()).toEqual(['POST /auth/login?authToken=t%252F1']);
     expect(backend.calls[0].body).toEqual({ authToken: 't%2F1' });

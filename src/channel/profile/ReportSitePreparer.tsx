@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
 import config from '../../config/config';
+import { getLocaleString } from '../../i18n/locales';
 import { languageCookieScript } from '../../i18n/webCookie';
 import WebView from '../../platform/webView';
 import { styles } from '../../theme';
@@ -25,6 +26,7 @@ function ReportSitePreparer({ locale }: ReportSitePreparerProps) {
       storageEnabled
       hardwareAcceleration={false}
       injectedScript={languageCookieScript(locale)}
+      pageLanguage={getLocaleString(locale)}
       style={sheet.hidden_web}
       testID="report-site-preparer"
     />

@@ -92,14 +92,14 @@ describe('report sheet', () => {
       renderWithApp(<ReportSheet />, { store });
       act(() => void store.dispatch(toggleReport()));
       settle();
-      expect(fakeWebView.latest().source).toEqual({ uri: 'http://127.0.0.1:8420/report/night%20owl%2F2' });
+      expect(fakeWebView.latest().source).toEqual({ uri: 'http://127.0.0.1:8424/report/night%20owl%2F2' });
 
-      act(() => fakeWebView.finishLoad('http://127.0.0.1:8420/report/night%20owl%2F2'));
+      act(() => fakeWebView.finishLoad('http://127.0.0.1:8424/report/night%20owl%2F2'));
       expect(store.getState().channel.report).toBe(true);
       // A page still loading there is not the end yet.
-      act(() => fakeWebView.navigate(`http://127.0.0.1:8420/report/x${end}`, true));
+      act(() => fakeWebView.navigate(`http://127.0.0.1:8424/report/x${end}`, true));
       expect(store.getState().channel.report).toBe(true);
-      act(() => fakeWebView.finishLoad(`http://127.0.0.1:8420/report/x${end}`));
+      act(() => fakeWebView.finishLoad(`http://127.0.0.1:8424/report/x${end}`));
       expect(store.getState().channel.report).toBe(false);
       settle();
       expect(screen.queryByTestId('report-sheet')).toBeNull();

@@ -36,6 +36,8 @@ function WebViewNative(props: WebViewProps) {
     transparent,
     showLoading,
     injectedScript,
+    // The native view runs the page script in any page, which presets the language itself.
+    pageLanguage: _pageLanguage,
     onNavigationStateChange,
     onOpenLink,
     ...rest

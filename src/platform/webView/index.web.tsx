@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { originOf, reportedAddress, withPageLanguage } from './pageMessage';
 import type { WebView, WebViewProps } from './types';
 
 const styles = StyleSheet.create({
@@ -20,7 +21,9 @@ const transparentFrameStyle = { ...frameStyle, backgroundColor: 'transparent' } 
  * that needs its storage (or whose links the app watches) keeps the origin and runs no script
  * of its own; the app still reaches its document, reads its address and runs its own page
  * scripts for it (`runInFrame`). A page of another origin gets what the switches say, under its
- * own origin. With both switches on, its forms may be sent, as the service's pages need.
+ * own origin, out of the app's reach: it presets its language from its address and reports
+ * its addresses in messages (`reportedAddress`). With both switches on, its forms may be sent,
+ * as the service's pages need.
  */
 export function sandboxOf(
   scripts: boolean,
@@ -39,14 +42,19 @@ export function sandboxOf(
     .join(' ');
 }
 
-/** Whether the frame's document would have the app's origin. */
-function hasAppOrigin(uri: string | null): boolean {
-  if (uri === null || typeof window === 'undefined') return true;
+/** The origin the frame's document would have; null for an HTML text or no address. */
+function pageOriginOf(uri: string | null): string | null {
+  if (uri === null || typeof window === 'undefined') return null;
   try {
-    return new URL(uri, window.location.href).origin === window.location.origin;
+    return originOf(new URL(uri, window.location.href).href);
   } catch {
-    return true;
+    return null;
   }
+}
+
+/** Whether the frame's document would have the app's origin. */
+function hasAppOrigin(pageOrigin: string | null): boolean {
+  return pageOrigin === null || typeof window === 'undefined' || pageOrigin === window.location.origin;
 }
 
 // Followed links are caught in the app's own script, before the frame would load them.
@@ -101,6 +109,7 @@ function Frame({
   transparent,
   showLoading,
   injectedScript,
+  pageLanguage,
   onOpenLink,
   onNavigationStateChange,
   onLoadEnd,
@@ -111,6 +120,21 @@ function Frame({
   const [loading, setLoading] = useState(true);
   const uri = 'uri' in source ? source.uri : null;
   const html = 'html' in source ? source.html : undefined;
+  const pageOrigin = pageOriginOf(uri);
+  const appOrigin = hasAppOrigin(pageOrigin);
+  // A page of another origin is out of the app's reach: it presets its language itself.
+  const address = uri && loadable(uri) ? (appOrigin ? uri : withPageLanguage(uri, pageLanguage)) : null;
+
+  // Such a page reports each address it loads in a message instead (see `reportedAddress`).
+  useEffect(() => {
+    if (appOrigin || !onNavigationStateChange) return undefined;
+    const onMessage = (event: MessageEvent) => {
+      const url = reportedAddress(event, frameRef.current?.contentWindow, pageOrigin);
+      if (url !== null) onNavigationStateChange({ url, loading: false });
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [appOrigin, pageOrigin, onNavigationStateChange]);
 
   const onLoad = useCallback(() => {
     const frame = frameRef.current;
@@ -133,7 +157,8 @@ function Frame({
         console.error('An error occurred', error);
       }
     }
-    // A page of another origin keeps its address to itself: only the first is known.
+    // A page of another origin keeps its address to itself: the first is the one it was
+    // given, the later ones come in its messages.
     if (url === null && first) url = uri;
     if (url !== null) onNavigationStateChange?.({ url, loading: false });
     onLoadEnd?.();
@@ -145,9 +170,9 @@ function Frame({
         ref={frameRef}
         onLoad={onLoad}
         style={transparent ? transparentFrameStyle : frameStyle}
-        sandbox={sandboxOf(scriptsEnabled, storageEnabled, onOpenLink !== undefined, hasAppOrigin(uri))}
+        sandbox={sandboxOf(scriptsEnabled, storageEnabled, onOpenLink !== undefined, appOrigin)}
         srcDoc={html}
-        src={html === undefined ? (uri && loadable(uri) ? uri : 'about:blank') : undefined}
+        src={html === undefined ? (address ?? 'about:blank') : undefined}
         title={testID ?? 'web page'}
         data-testid={testID}
       />

@@ -1,6 +1,7 @@
 import { act, type ReactNode } from 'react';
 
 import WebView, { sandboxOf } from './index.web';
+import { PAGE_MESSAGE, reportedAddress, type PageMessageEvent } from './pageMessage';
 import type { WebViewProps } from './types';
 
 // Rendered by react-dom into jsdom, so the attributes are the ones a browser would get.
@@ -119,5 +120,76 @@ describe('same-origin pages', () => {
     });
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin allow-forms');
     expect(frame.contentDocument?.body.getAttribute('data-lang')).toBe('de');
+  });
+});
+
+describe('a page of another origin', () => {
+  const pageOrigin = 'http://service.test';
+  const href = `${pageOrigin}/appsignup/success/0123abcd`;
+  const message = { type: PAGE_MESSAGE, href };
+
+  it.each<[string, Partial<PageMessageEvent> & { fromFrame?: boolean }, string | null]>([
+    ['its own address, from the frame and the page origin', {}, href],
+    ['another window of the page origin', { fromFrame: false }, null],
+    ['the frame, from another origin', { origin: 'http://localhost' }, null],
+    ['the frame, from a look-alike origin', { origin: 'http://service.test:8080' }, null],
+    [
+      'an address of another origin',
+      { data: { ...message, href: 'http://evil.test/appsignup/success/x' } },
+      null,
+    ],
+    ['a script address', { data: { ...message, href: 'javascript:alert(1)//http://service.test' } }, null],
+    ['another kind of message', { data: { type: 'other', href } }, null],
+    ['no address', { data: { type: PAGE_MESSAGE } }, null],
+    ['a text, not a record', { data: JSON.stringify(message) }, null],
+    ['an opaque origin', { origin: 'null' }, null],
+  ])('%s', (_case, { fromFrame = true, ...event }, expected) => {
+    const frameWindow = {};
+    const full: PageMessageEvent = {
+      origin: pageOrigin,
+      source: fromFrame ? frameWindow : {},
+      data: message,
+      ...event,
+    };
+    expect(reportedAddress(full, frameWindow, pageOrigin)).toBe(expected);
+  });
+
+  it('counts nothing without a frame window or a page origin', () => {
+    const event = { origin: pageOrigin, source: null, data: message };
+    expect(reportedAddress(event, null, pageOrigin)).toBeNull();
+    expect(reportedAddress({ ...event, source: {} }, {}, null)).toBeNull();
+  });
+
+  it('takes the address its frame reports, ignores the same message from the app itself, and asks for the language in the address', async () => {
+    const onNavigationStateChange = jest.fn();
+    const frame = await frameFor({
+      source: { uri: `${pageOrigin}/appsignup` },
+      scriptsEnabled: true,
+      storageEnabled: true,
+      pageLanguage: 'de_DE',
+      injectedScript: 'window.reached = true;',
+      onNavigationStateChange,
+    });
+    expect(frame.getAttribute('src')).toBe(`${pageOrigin}/appsignup?lang=de_DE`);
+    onNavigationStateChange.mockClear();
+    const post = (source: MessageEventSource | null, origin = pageOrigin) =>
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data: message, origin, source }));
+      });
+    post(window);
+    post(frame.contentWindow, 'http://localhost');
+    expect(onNavigationStateChange).not.toHaveBeenCalled();
+    post(frame.contentWindow);
+    expect(onNavigationStateChange).toHaveBeenCalledWith({ url: href, loading: false });
+  });
+
+  it("keeps a page of the app's origin at its own address, where the app presets it", async () => {
+    const frame = await frameFor({
+      source: { uri: 'http://localhost/appsignup' },
+      scriptsEnabled: true,
+      storageEnabled: true,
+      pageLanguage: 'de_DE',
+    });
+    expect(frame.getAttribute('src')).toBe('http://localhost/appsignup');
   });
 });
