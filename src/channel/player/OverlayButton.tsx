@@ -16,12 +16,10 @@ export type OverlayButtonProps = {
   /** For a button whose glyph is borrowed from another: its own test id and name. */
   testID?: string;
   label?: string;
-  /** A button that switches something on and off: whether it is on. */
-  selected?: boolean;
 };
 
 /** An icon-only button of the overlay: named for screen readers, found by its icon name. */
-function OverlayButton({ icon, onPress, iconStyle, testID, label, selected }: OverlayButtonProps) {
+function OverlayButton({ icon, onPress, iconStyle, testID, label }: OverlayButtonProps) {
   const t = useTranslate();
   return (
     <OwnPressable
@@ -30,7 +28,6 @@ function OverlayButton({ icon, onPress, iconStyle, testID, label, selected }: Ov
       testID={testID ?? icon}
       accessibilityRole="button"
       accessibilityLabel={label ?? accessibilityLabel(icon, t)}
-      accessibilityState={selected === undefined ? undefined : { selected }}
       hitSlop={6}
     >
       <Icon name={icon} style={iconStyle} />

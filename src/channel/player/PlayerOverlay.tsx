@@ -155,7 +155,6 @@ function PlayerOverlay({
               iconStyle={withVariants(player, 'overlay_icon', size, pictureInPicture && 'active')}
               testID="picture-in-picture"
               label="Picture in picture"
-              selected={pictureInPicture}
             />
           ) : null}
           <OverlayButton icon="share-new" onPress={onShare} iconStyle={icon} />

@@ -250,7 +250,8 @@ function pictureInPictureOffered(video: HTMLVideoElement): boolean {
     typeof document !== 'undefined' &&
     document.pictureInPictureEnabled === true &&
     typeof video.requestPictureInPicture === 'function' &&
-    !video.disablePictureInPicture
+    !video.disablePictureInPicture &&
+    !video.hasAttribute('disablepictureinpicture')
   );
 }
 
