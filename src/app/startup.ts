@@ -11,6 +11,7 @@ import errorReporting from '../platform/errorReporting';
 import linking from '../platform/linking';
 import networkService from '../platform/network';
 import orientation from '../platform/orientation';
+import serviceWorker from '../platform/serviceWorker';
 import storage from '../platform/storage';
 import type { AppDispatch, RootState } from '../store';
 import config from '../config/config';
@@ -159,6 +160,7 @@ export function startAfterDisplay(dispatch: AppDispatch, navigator: Navigator): 
     .then((link) => dispatch(handleLink(link)))
     .catch((error: unknown) => console.log('An error occurred', error));
   const unsubscribeLinks = linking.subscribe((link) => dispatch(handleLink(link)));
+  serviceWorker.register();
 
   return () => {
     unsubscribeLinks();

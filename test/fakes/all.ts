@@ -12,6 +12,7 @@ export { fakeFullscreen } from './fullscreen';
 export { fakeKeepAwake } from './keepAwake';
 export { fakeKeyboard } from './keyboard';
 export { fakeLinking } from './linking';
+export { fakeMediaSession } from './mediaSession';
 export { fakeNavigationBar } from './navigationBar';
 export { fakeNetwork } from './network';
 export { fakeOrientation } from './orientation';

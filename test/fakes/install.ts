@@ -15,6 +15,7 @@ jest.mock('../../src/platform/fullscreen', () => require('./fullscreen'));
 jest.mock('../../src/platform/keepAwake', () => require('./keepAwake'));
 jest.mock('../../src/platform/keyboard', () => require('./keyboard'));
 jest.mock('../../src/platform/linking', () => require('./linking'));
+jest.mock('../../src/platform/mediaSession', () => require('./mediaSession'));
 jest.mock('../../src/platform/navigationBar', () => require('./navigationBar'));
 jest.mock('../../src/platform/network', () => require('./network'));
 jest.mock('../../src/platform/orientation', () => require('./orientation'));

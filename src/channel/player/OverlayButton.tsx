@@ -13,18 +13,21 @@ export type OverlayButtonProps = {
   icon: IconName;
   onPress: () => void;
   iconStyle: StyleProp<TextStyle>;
+  /** For a button whose glyph is borrowed from another: its own test id and name. */
+  testID?: string;
+  label?: string;
 };
 
 /** An icon-only button of the overlay: named for screen readers, found by its icon name. */
-function OverlayButton({ icon, onPress, iconStyle }: OverlayButtonProps) {
+function OverlayButton({ icon, onPress, iconStyle, testID, label }: OverlayButtonProps) {
   const t = useTranslate();
   return (
     <OwnPressable
       style={player.overlay_button}
       onPress={onPress}
-      testID={icon}
+      testID={testID ?? icon}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel(icon, t)}
+      accessibilityLabel={label ?? accessibilityLabel(icon, t)}
       hitSlop={6}
     >
       <Icon name={icon} style={iconStyle} />

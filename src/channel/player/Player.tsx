@@ -213,6 +213,9 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
             contentFit="contain"
             onLoadStart={controller.onLoadStart}
             onReady={controller.onReady}
+            pictureInPicture={controller.pictureInPicture.open}
+            onPictureInPictureAvailable={controller.onPictureInPictureAvailable}
+            onPictureInPictureChange={controller.onPictureInPictureChange}
             testID="player-video"
           />
         ) : null}
@@ -245,6 +248,10 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
             onQuality={controller.changeQuality}
             onTheater={controller.toggleTheater}
             onFullscreen={controller.toggleFullscreen}
+            pictureInPicture={
+              src !== '' && controller.pictureInPicture.available ? controller.pictureInPicture.open : null
+            }
+            onPictureInPicture={controller.togglePictureInPicture}
           />
         ) : null}
         {isFullscreen && !isOverlay && !offline ? (

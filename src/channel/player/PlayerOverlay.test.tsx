@@ -110,6 +110,22 @@ describe('player overlay', () => {
     }
   });
 
+  it.each<[string, Partial<PlayerOverlayProps>, boolean]>([
+    ['a video that cannot have the window', { pictureInPicture: null }, false],
+    ['a live video that can', { pictureInPicture: false }, true],
+    ['an offline channel', { pictureInPicture: false, live: false }, false],
+  ])('picture in picture: %s', (_case, props, shown) => {
+    const onPictureInPicture = jest.fn();
+    renderWithApp(<PlayerOverlay {...base} {...props} onPictureInPicture={onPictureInPicture} />);
+    const button = screen.queryByTestId('picture-in-picture');
+    expect(button !== null).toBe(shown);
+    if (!button) return;
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toBe('Picture in picture');
+    fireEvent.press(button);
+    expect(onPictureInPicture).toHaveBeenCalledTimes(1);
+  });
+
   it('an offline channel says so and shows no viewer count', () => {
     renderWithApp(<PlayerOverlay {...base} live={false} />);
     expect(screen.getByText('Channel is offline')).toBeTruthy();

@@ -42,7 +42,14 @@ export type PlayerOverlayProps = {
   onQuality: (label: string) => void;
   onTheater: () => void;
   onFullscreen: () => void;
+  /** The picture-in-picture window: open or not, or null where the video cannot have one. */
+  pictureInPicture?: boolean | null;
+  onPictureInPicture?: () => void;
 };
+
+// The glyph map has no picture-in-picture glyph; the theater glyph's small screen beside the
+// large one reads the same.
+const PICTURE_IN_PICTURE_ICON = 'theatermode';
 
 /** The channel's name, status, viewers and buttons, laid over the video. */
 function PlayerOverlay({
@@ -68,6 +75,8 @@ function PlayerOverlay({
   onQuality,
   onTheater,
   onFullscreen,
+  pictureInPicture = null,
+  onPictureInPicture,
 }: PlayerOverlayProps) {
   const t = useTranslate();
   const size = fullscreen && 'fullscreen';
@@ -138,6 +147,15 @@ function PlayerOverlay({
         <View style={player.overlay_group} pointerEvents="box-none">
           {live && castAround ? (
             <OverlayButton icon="chromecast-new" onPress={onCast} iconStyle={castIcon} />
+          ) : null}
+          {live && pictureInPicture !== null && onPictureInPicture ? (
+            <OverlayButton
+              icon={PICTURE_IN_PICTURE_ICON}
+              onPress={onPictureInPicture}
+              iconStyle={withVariants(player, 'overlay_icon', size, pictureInPicture && 'active')}
+              testID="picture-in-picture"
+              label="Picture in picture"
+            />
           ) : null}
           <OverlayButton icon="share-new" onPress={onShare} iconStyle={icon} />
           {live && !tablet ? (

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import {
   fakeCast,
   fakeFullscreen,
+  fakeMediaSession,
   fakeNavigationBar,
   fakeOrientation,
   fakeStorage,
@@ -17,7 +18,12 @@ import { appstateNetwork, channelMediaReceive } from '../../store/actions';
 import type { MediaRecord } from '../../store/records';
 import { usePlayer } from './usePlayer';
 
-const nightOwl: MediaRecord = { media_name: 'nightowl', media_display_name: 'NightOwl', media_is_live: '1' };
+const nightOwl: MediaRecord = {
+  media_name: 'nightowl',
+  media_display_name: 'NightOwl',
+  media_status: 'Late night chess',
+  media_is_live: '1',
+};
 
 const hls = {
   variant: { label: 'Auto', url: 'http://s/live/nightowl/master.m3u8' },
@@ -244,5 +250,44 @@ describe('player', () => {
     });
     expect(fakeCast.calls.filter((call) => call.op === 'connectToDevice')).toEqual([]);
     expect(fakeOrientation.lock).toBe('portrait');
+  });
+
+  it("the system's media controls show the channel once it plays, pause and play it, and go on closing", async () => {
+    const { hook, local } = mount();
+    expect(fakeMediaSession.nowPlaying).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+    });
+    expect(fakeMediaSession.nowPlaying).toEqual({
+      title: 'NightOwl',
+      artist: 'Late night chess',
+      artwork: expect.stringMatching(/\/nightowl_(mid|large)_000\.jpg$/),
+    });
+    expect(fakeMediaSession.paused).toBe(false);
+
+    act(() => fakeMediaSession.press('pause'));
+    expect(local().paused).toBe(true);
+    expect(fakeMediaSession.paused).toBe(true);
+    act(() => fakeMediaSession.press('play'));
+    expect(local().paused).toBe(false);
+
+    hook.unmount();
+    expect(fakeMediaSession.nowPlaying).toBeNull();
+    expect(fakeMediaSession.paused).toBeNull();
+  });
+
+  it('picture in picture opens only where the video can have it, and follows the window', async () => {
+    const { hook } = await loaded();
+    const pip = () => hook.result.current.pictureInPicture;
+    act(() => hook.result.current.togglePictureInPicture());
+    expect(pip()).toEqual({ available: false, open: false });
+
+    act(() => hook.result.current.onPictureInPictureAvailable(true));
+    act(() => hook.result.current.togglePictureInPicture());
+    expect(pip()).toEqual({ available: true, open: true });
+    // Closed in the window itself, or refused by the browser.
+    act(() => hook.result.current.onPictureInPictureChange(false));
+    expect(pip().open).toBe(false);
   });
 });

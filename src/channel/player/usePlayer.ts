@@ -14,6 +14,7 @@ import config from '../../config/config';
 import analytics from '../../platform/analytics';
 import device from '../../platform/device';
 import fullscreen from '../../platform/fullscreen';
+import mediaSession from '../../platform/mediaSession';
 import navigationBar from '../../platform/navigationBar';
 import orientation from '../../platform/orientation';
 import scheduler from '../../platform/scheduler';
@@ -22,7 +23,7 @@ import type { MediaRecord, StreamConfig } from '../../store/records';
 import { selectAppActive, selectNetwork, selectPortrait } from '../../store/selectors';
 import { metrics } from '../../theme';
 import { selectDevice, selectSelectedQuality, selectTheater } from '../selectors';
-import { castImageUrl, isOffline, pickSource, wantedQuality } from './source';
+import { castImageUrl, isOffline, pickSource, thumbnailUrl, wantedQuality } from './source';
 import { CastBridge, DEVICE_CONNECTED, MEDIA_LOADED } from './castBridge';
 
 export interface PlayerLocalState {
@@ -353,6 +354,43 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     [],
   );
 
+  // --- The system's media controls ------------------------------------------------------------
+  // Shown while a stream is mounted; their buttons pause and play the player as the viewer's
+  // own choice would. Leaving the channel takes them away.
+  const playing = local.src !== '';
+  const title = media.media_display_name ?? media.media_name;
+  const status = media.media_status ?? '';
+  useEffect(() => {
+    if (!playing) return;
+    mediaSession.show(
+      { title, artist: status, artwork: thumbnailUrl(media, device.pixelRatio()) },
+      { play: () => update({ paused: false }), pause: () => update({ paused: true }) },
+    );
+    return () => mediaSession.clear();
+  }, [media, playing, status, title, update]);
+  useEffect(() => {
+    if (playing) mediaSession.setPaused(local.paused);
+  }, [local.paused, playing]);
+
+  // --- Picture in picture ------------------------------------------------------------------------
+  // Unavailable until the video has said it can; the overlay's button shows only where it can.
+  const [pictureInPicture, setPictureInPicture] = useState<{ available: boolean; open: boolean }>({
+    available: false,
+    open: false,
+  });
+  const onPictureInPictureAvailable = useCallback(
+    (available: boolean) => setPictureInPicture((prev) => ({ available, open: available && prev.open })),
+    [],
+  );
+  const onPictureInPictureChange = useCallback(
+    (open: boolean) => setPictureInPicture((prev) => ({ ...prev, open })),
+    [],
+  );
+  const togglePictureInPicture = useCallback(
+    () => setPictureInPicture((prev) => ({ ...prev, open: prev.available && !prev.open })),
+    [],
+  );
+
   const onLoadStart = useCallback(() => update({ isBuffering: true }), [update]);
   const onReady = useCallback(() => update({ isReady: true, isBuffering: false }), [update]);
 
@@ -371,6 +409,10 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     changeQuality,
     onLoadStart,
     onReady,
+    pictureInPicture,
+    togglePictureInPicture,
+    onPictureInPictureAvailable,
+    onPictureInPictureChange,
   };
 }
 

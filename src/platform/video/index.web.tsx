@@ -77,6 +77,9 @@ function HlsVideoWeb({
   onReady,
   onPlaying,
   onError,
+  pictureInPicture = false,
+  onPictureInPictureAvailable,
+  onPictureInPictureChange,
   testID,
 }: HlsVideoProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
@@ -85,6 +88,8 @@ function HlsVideoWeb({
   const playing = useEffectEvent(() => onPlaying?.());
   const failed = useEffectEvent((message: string) => onError?.(message));
   const isPaused = useEffectEvent(() => !!paused);
+  const pipAvailable = useEffectEvent((available: boolean) => onPictureInPictureAvailable?.(available));
+  const pipChanged = useEffectEvent((active: boolean) => onPictureInPictureChange?.(active));
 
   useEffect(() => {
     const video = ref.current;
@@ -177,6 +182,36 @@ function HlsVideoWeb({
     if (ref.current) ref.current.muted = !!muted;
   }, [muted]);
 
+  // The browser's own picture-in-picture window plays this very element, so the stream keeps
+  // its one connection. A window left open would play on after the video has gone.
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    pipAvailable(pictureInPictureOffered(video));
+    const onEnter = () => pipChanged(true);
+    const onLeave = () => pipChanged(false);
+    video.addEventListener('enterpictureinpicture', onEnter);
+    video.addEventListener('leavepictureinpicture', onLeave);
+    return () => {
+      video.removeEventListener('enterpictureinpicture', onEnter);
+      video.removeEventListener('leavepictureinpicture', onLeave);
+      if (document.pictureInPictureElement === video)
+        void document.exitPictureInPicture().catch(() => undefined);
+    };
+  }, [allowFullscreen]);
+
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !pictureInPictureOffered(video)) return;
+    const open = document.pictureInPictureElement === video;
+    if (pictureInPicture && !open) {
+      // Refused without a gesture of the viewer or before the stream has a picture.
+      video.requestPictureInPicture().catch(() => pipChanged(false));
+    } else if (!pictureInPicture && open) {
+      void document.exitPictureInPicture().catch(() => undefined);
+    }
+  }, [pictureInPicture]);
+
   // Never plays in the background: a hidden page pauses, and plays on when shown again.
   useEffect(() => {
     if (typeof document === 'undefined') return;
@@ -207,6 +242,16 @@ function HlsVideoWeb({
         data-testid={testID}
       />
     </View>
+  );
+}
+
+function pictureInPictureOffered(video: HTMLVideoElement): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.pictureInPictureEnabled === true &&
+    typeof video.requestPictureInPicture === 'function' &&
+    !video.disablePictureInPicture &&
+    !video.hasAttribute('disablepictureinpicture')
   );
 }
 

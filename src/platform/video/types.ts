@@ -18,6 +18,15 @@ export interface HlsVideoProps {
   onReady?: () => void;
   onPlaying?: () => void;
   onError?: (message: string) => void;
+  /**
+   * Plays this same picture in a window of its own above every other, where the platform
+   * offers one; false takes it back. Unmounting the video takes it back too.
+   */
+  pictureInPicture?: boolean;
+  /** Whether that window can be opened for this video; told once the video is in place. */
+  onPictureInPictureAvailable?: (available: boolean) => void;
+  /** The window opened or closed, also when the viewer closed it there or it was refused. */
+  onPictureInPictureChange?: (active: boolean) => void;
   testID?: string;
 }
 

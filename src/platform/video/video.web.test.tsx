@@ -141,4 +141,43 @@ describe('HLS video in a browser', () => {
     expect(video.getAttribute('controlslist')).toBe(list);
     expect(video.hasAttribute('disablepictureinpicture')).toBe(!allow);
   });
+
+  it('opens picture in picture on the same element where the browser offers it, and closes it on unmount', async () => {
+    nativeHls = 'maybe';
+    const calls: string[] = [];
+    let open: Element | null = null;
+    Object.defineProperty(document, 'pictureInPictureEnabled', { configurable: true, value: true });
+    Object.defineProperty(document, 'pictureInPictureElement', { configurable: true, get: () => open });
+    Object.defineProperty(document, 'exitPictureInPicture', {
+      configurable: true,
+      value: async () => {
+        calls.push('exit');
+        open = null;
+      },
+    });
+    HTMLVideoElement.prototype.requestPictureInPicture = async function (this: HTMLVideoElement) {
+      calls.push(`request ${this.dataset.testid}`);
+      open = this;
+      return {} as PictureInPictureWindow;
+    };
+    const available: boolean[] = [];
+    const props = {
+      source: 'http://s/live/a.m3u8',
+      testID: 'v',
+      onPictureInPictureAvailable: (a: boolean) => available.push(a),
+    };
+    await show(props);
+    await show({ ...props, pictureInPicture: true });
+    expect(available).toEqual([true]);
+    expect(calls).toEqual(['request v']);
+    act(() => root?.unmount());
+    root = null;
+    expect(calls).toEqual(['request v', 'exit']);
+
+    // A feed video without fullscreen offers none.
+    available.length = 0;
+    await show({ ...props, allowFullscreen: false, pictureInPicture: true });
+    expect(available).toEqual([false]);
+    expect(calls).toEqual(['request v', 'exit']);
+  });
 });
