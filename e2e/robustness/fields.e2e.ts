@@ -130,6 +130,8 @@ const ROWS: FieldRow[] = [
     open: async (page, sandbox) => {
       await atMain(page, sandbox, true);
       await page.getByTestId('home-tab-foryou').click();
+      // The list is windowed: the recommended rows are drawn once they scroll into view.
+      await page.getByTestId('foryou-recommended-title').scrollIntoViewIfNeeded();
     },
     shown: firstChannel('recommended-list'),
     tap: TO_GAMES,
