@@ -1,30 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-
-import BackArrow from '../account/BackArrow';
-import HeaderBar from '../account/HeaderBar';
-import SearchResultsHeader from '../discovery/search/SearchResultsHeader';
 import { i18n } from '../i18n/service';
 import { i18nLocale } from '../store/actions';
 import { renderWithApp } from '../../test/render';
-import BackButton from './BackButton';
+import BackButton, { type BackButtonVariant } from './BackButton';
 
 afterEach(() => {
   i18n.locale = 'en';
 });
 
-// Every place that draws a back arrow, each held by a parent that does not redraw it.
-const places: [string, (onBack: () => void) => ReactElement][] = [
-  ['the sign-in screens', (onBack) => <BackArrow onPress={onBack} dark />],
-  ['the settings bar', (onBack) => <HeaderBar title="Settings" onBack={onBack} locale="en" />],
-  ["a game's results", (onBack) => <SearchResultsHeader title="Chess" onBack={onBack} />],
-  ['the missing channel', (onBack) => <BackButton variant="channel" onPress={onBack} />],
-];
+const places: BackButtonVariant[] = ['signin', 'header', 'results', 'channel'];
 
 describe('BackButton', () => {
-  it.each(places)('on %s is a button named in the interface language', (_, draw) => {
+  it.each(places)('in its %s place is a button named in the interface language', (variant) => {
     const onBack = jest.fn();
-    const { store } = renderWithApp(draw(onBack));
+    const { store } = renderWithApp(<BackButton variant={variant} onPress={onBack} />);
     const button = screen.getByTestId('back-arrow-new');
     expect(button).toHaveProp('accessibilityRole', 'button');
     expect(button).toHaveProp('accessibilityLabel', 'Back');

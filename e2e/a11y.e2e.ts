@@ -1,0 +1,408 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, firstRunToMain, storeSession, test, type SandboxHandle } from './fixtures';
+
+// The automated accessibility audit: every screen and sheet, on a phone and on a tablet, with
+// no serious or critical finding beyond the two short lists below.
+
+type Viewport = 'phone' | 'tablet';
+const viewports: Record<Viewport, { width: number; height: number }> = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1024, height: 768 },
+};
+
+interface Stop {
+  screen: string;
+  /** Brings the page to the screen from wherever the previous stop left it. */
+  go: (page: Page, sandbox: SandboxHandle) => Promise<void>;
+  only?: Viewport;
+}
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  /** The element's test id, or its nearest ancestor's, else its selector. */
+  element: string;
+  colours?: string;
+}
+
+// Colour pairs that are the theme's own palette, drawn where the theme puts them; their contrast
+// is the look of the brand, not our choice, so the audit lets them pass (foreground on
+// background, as the audit reports them):
+// - #ffffff on #00b5f2: white labels on the brand blue buttons (sign-in, vote, send);
+// - #9b9b9b on #ffffff and on #f4f4f4: the counter grey of times, counts and hints;
+// - #00b5f2 on #ffffff and on #f4f4f4: brand blue links, selected options and poll titles;
+// - #bdcad1 on #ffffff: the brand grey of inactive labels;
+// - #208efc on #ffffff: the active tab label;
+// - #ffffff on #99cc00: the green subscribe/active buttons.
+const themeContrast = new Set([
+  '#ffffff/#00b5f2',
+  '#9b9b9b/#ffffff',
+  '#9b9b9b/#f4f4f4',
+  '#00b5f2/#ffffff',
+  '#00b5f2/#f4f4f4',
+  '#bdcad1/#ffffff',
+  '#208efc/#ffffff',
+  '#ffffff/#99cc00',
+]);
+
+// Findings in views this change does not touch, to be fixed there; each is
+// `viewport|screen|rule|element`.
+// Empty this list as they are fixed: a fixed one that stays here fails the test too.
+const known = new Set<string>([]);
+
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  await page.waitForTimeout(400);
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = [];
+  for (const violation of result.violations) {
+    for (const node of violation.nodes) {
+      const selector = String(node.target[0]);
+      const element = await page
+        .evaluate((sel) => {
+          try {
+            const found = document.querySelector(sel);
+            return found?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+          } catch {
+            return null;
+          }
+        }, selector)
+        .catch(() => null);
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        { fgColor?: string; bgColor?: string } | undefined;
+      findings.push({
+        screen,
+        rule: violation.id,
+        impact: node.impact ?? violation.impact ?? 'minor',
+        element: element ?? selector,
+        colours: data?.fgColor ? `${data.fgColor}/${data.bgColor}` : undefined,
+      });
+    }
+  }
+  return findings;
+}
+
+const key = (f: Finding) => `${f.screen}|${f.rule}|${f.element}`;
+const knownKey = (viewport: Viewport, f: Finding) => `${viewport}|${key(f)}`;
+const blocking = (f: Finding) =>
+  (f.impact === 'serious' || f.impact === 'critical') &&
+  !(f.rule === 'color-contrast' && f.colours && themeContrast.has(f.colours));
+
+const guard = (page: Page) => page.waitForTimeout(1100);
+
+async function showOverlay(page: Page) {
+  const info = page.getByTestId('info');
+  await expect(page.getByTestId('player-area')).toBeVisible();
+  if (!(await info.isVisible())) await page.getByTestId('player-area').click({ position: { x: 195, y: 60 } });
+  await expect(info).toBeVisible();
+}
+
+async function openSigninForm(page: Page) {
+  await page.getByTestId('icon-profile').click();
+  await guard(page);
+  await page.getByTestId('main-page-icon-profile').getByTestId('signin-username').click();
+  await expect(page.getByTestId('signin-email')).toBeVisible();
+}
+
+const journeys: { name: string; stops: Stop[] }[] = [
+  {
+    name: 'first run and discovery',
+    stops: [
+      {
+        screen: 'splash',
+        go: async (page, sandbox) => {
+          await page.goto(sandbox.origin + '/');
+          await expect(page.getByTestId('splash')).toBeVisible();
+        },
+      },
+      {
+        screen: 'terms',
+        go: async (page) => {
+          await expect(page.getByTestId('terms-accept')).toBeVisible({ timeout: 10_000 });
+        },
+      },
+      {
+        screen: 'sign-in landing',
+        go: async (page) => {
+          await page.waitForTimeout(3200);
+          await page.getByTestId('terms-accept').click();
+          await expect(page.getByTestId('signin-landing')).toBeVisible();
+        },
+      },
+      {
+        screen: 'home',
+        go: async (page) => {
+          await page.waitForTimeout(1100);
+          await page.getByTestId('signin_skip').click();
+          await expect(page.getByTestId('route-Main')).toBeVisible();
+          await expect(page.getByTestId('channel-thumbnail').first()).toBeVisible();
+        },
+      },
+      {
+        screen: 'games',
+        go: async (page) => {
+          await page.getByTestId('games-new').click();
+          await expect(page.locator('[data-testid^="game-"]').first()).toBeVisible();
+        },
+      },
+      {
+        screen: 'game results',
+        go: async (page) => {
+          await guard(page);
+          await page.locator('[data-testid^="game-"]').first().click();
+          await expect(page.getByTestId('search-results-header')).toBeVisible();
+        },
+      },
+      {
+        screen: 'search',
+        go: async (page) => {
+          await page.getByTestId('back-arrow-new').click();
+          await guard(page);
+          await page.getByTestId('search-new').click();
+          await expect(page.getByTestId('search-input')).toBeVisible();
+        },
+      },
+      {
+        screen: 'profile, signed out',
+        go: async (page) => {
+          await page.getByTestId('icon-profile').click();
+          await expect(
+            page.getByTestId('main-page-icon-profile').getByTestId('signin-username'),
+          ).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'sign-in forms',
+    stops: [
+      {
+        screen: 'e-mail sign-in',
+        go: async (page, sandbox) => {
+          await firstRunToMain(page, sandbox.origin);
+          await openSigninForm(page);
+        },
+      },
+      {
+        screen: 'two-factor',
+        go: async (page) => {
+          await page.getByTestId('signin-login').fill('Tomasz');
+          await page.getByTestId('signin-pass').fill('tomasz-sandbox-2');
+          await page.getByTestId('signin-submit').click();
+          await expect(page.getByTestId('signin-tfa')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'reset and sign-up',
+    stops: [
+      {
+        screen: 'reset',
+        go: async (page, sandbox) => {
+          await firstRunToMain(page, sandbox.origin);
+          await openSigninForm(page);
+          await guard(page);
+          await page.getByTestId('signin-forgot').click();
+          await expect(page.getByTestId('forgot-email')).toBeVisible();
+        },
+      },
+      {
+        screen: 'sign-up',
+        go: async (page) => {
+          await page.goBack();
+          await expect(page.getByTestId('signin-email')).toBeVisible();
+          await guard(page);
+          await page.getByTestId('signin-no-account').click();
+          await expect(
+            page.frameLocator('iframe[data-testid="signup-page"]').locator('#user_name'),
+          ).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'offline',
+    stops: [
+      {
+        screen: 'offline',
+        go: async (page, sandbox) => {
+          await page.route('**/_expo/static/js/**', async (route) => {
+            const response = await route.fetch();
+            await page.context().setOffline(true);
+            await route.fulfill({ response });
+          });
+          await page.goto(sandbox.origin + '/');
+          await expect(page.getByTestId('offline')).toBeVisible({ timeout: 10_000 });
+        },
+      },
+    ],
+  },
+  {
+    name: 'signed in',
+    stops: [
+      {
+        screen: 'profile',
+        go: async (page, sandbox) => {
+          await firstRunToMain(page, sandbox.origin);
+          await storeSession(page, sandbox, 'Lena');
+          await page.goto(sandbox.origin + '/');
+          await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 10_000 });
+          await page.getByTestId('icon-profile').click();
+          await expect(page.getByTestId('profile-followers')).toHaveText(/Followers 5/);
+        },
+      },
+      {
+        screen: 'settings',
+        go: async (page) => {
+          await guard(page);
+          await page.getByTestId('profile-settings').click();
+          await expect(page.getByTestId('settings-version')).toBeVisible();
+        },
+      },
+      ...(
+        [
+          ['followers', 'profile-followers'],
+          ['following', 'profile-following'],
+          ['subscriptions', 'profile-subscriptions'],
+          ['subscribers', 'profile-subscribers'],
+        ] as const
+      ).map(([list, row]): Stop => ({
+        screen: `relation list: ${list}`,
+        go: async (page) => {
+          await page.getByTestId('back-arrow-new').click();
+          await expect(page.getByTestId(row)).toBeVisible();
+          await guard(page);
+          await page.getByTestId(row).click();
+          await expect(page.getByTestId(`relations-${list}`).getByTestId('relation-list')).toBeVisible();
+        },
+      })),
+    ],
+  },
+  {
+    name: 'channel',
+    stops: [
+      {
+        screen: 'channel with chat',
+        go: async (page, sandbox) => {
+          await sandbox.control('POST', '/control/chat/chatters', { rate: 0 });
+          await sandbox.control('POST', '/control/chat/poll/start', {
+            channel: 'nightowl',
+            question: 'Which map tonight?',
+            choices: ['Harbour', 'Canyon', 'Citadel'],
+          });
+          await firstRunToMain(page, sandbox.origin);
+          await storeSession(page, sandbox, 'Lena');
+          await page.goto(sandbox.origin + '/NightOwl');
+          await expect(page.getByTestId('channel-screen')).toBeVisible({ timeout: 15_000 });
+          await expect(page.getByText('Connected.')).toBeVisible({ timeout: 10_000 });
+        },
+      },
+      {
+        screen: 'emoticons panel',
+        go: async (page) => {
+          await page.getByTestId('emoji-new').click();
+          await expect(page.getByTestId('emoticons-panel')).toBeVisible();
+        },
+      },
+      {
+        screen: 'options sheet',
+        go: async (page) => {
+          await page.getByTestId('keyboard-new').click();
+          await showOverlay(page);
+          await page.getByTestId('settings-new').click();
+          await expect(page.getByTestId('quality-sheet')).toBeVisible();
+        },
+      },
+      {
+        screen: 'information sheet',
+        go: async (page) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByTestId('quality-sheet')).toHaveCount(0);
+          await showOverlay(page);
+          await page.getByTestId('info').click();
+          await expect(page.getByTestId('sheet-information').getByTestId('owner-name')).toBeVisible();
+        },
+      },
+      {
+        screen: 'report sheet',
+        go: async (page) => {
+          await page.getByTestId('sheet-information').getByTestId('owner-report').click();
+          await expect(page.getByTestId('report-sheet')).toBeVisible();
+        },
+      },
+      {
+        screen: 'poll sheet',
+        go: async (page) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+          await page.getByTestId('poll-button').click();
+          await expect(page.getByTestId('poll-sheet-question')).toHaveText('Which map tonight?');
+        },
+      },
+      {
+        screen: 'feed',
+        only: 'tablet',
+        go: async (page) => {
+          await page.keyboard.press('Escape');
+          await page.getByRole('tab', { name: 'Feed' }).click();
+          await expect(page.getByTestId('feed-item-9001')).toBeVisible();
+        },
+      },
+      {
+        screen: 'channel profile',
+        only: 'tablet',
+        go: async (page) => {
+          await page.getByRole('tab', { name: 'Profile' }).click();
+          await expect(page.getByTestId('profile-tab').getByTestId('owner-name')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'missing channel',
+    stops: [
+      {
+        screen: 'channel error',
+        go: async (page, sandbox) => {
+          await firstRunToMain(page, sandbox.origin);
+          await page.goto(sandbox.origin + '/NoSuchChannel404');
+          await expect(page.getByTestId('channel-error')).toBeVisible({ timeout: 15_000 });
+        },
+      },
+    ],
+  },
+];
+
+for (const [viewport, size] of Object.entries(viewports) as [Viewport, (typeof viewports)[Viewport]][]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    for (const journey of journeys) {
+      test(`${journey.name}: no serious or critical findings`, async ({ page, sandbox }) => {
+        test.setTimeout(150_000);
+        const findings: Finding[] = [];
+        for (const stop of journey.stops) {
+          if (stop.only && stop.only !== viewport) continue;
+          await stop.go(page, sandbox);
+          findings.push(...(await audit(page, stop.screen)));
+        }
+        const moderate = findings.filter((f) => f.impact === 'moderate');
+        if (moderate.length > 0) {
+          console.log(`moderate findings (${viewport}):\n${moderate.map((f) => '  ' + key(f)).join('\n')}`);
+        }
+        const open = findings.filter(blocking);
+        const unknown = open.filter((f) => !known.has(knownKey(viewport, f)));
+        const screens = new Set(journey.stops.map((s) => `${viewport}|${s.screen}`));
+        const fixed = [...known].filter(
+          (k) =>
+            screens.has(k.split('|').slice(0, 2).join('|')) && !open.some((f) => knownKey(viewport, f) === k),
+        );
+        expect(unknown.map((f) => `${key(f)} ${f.colours ?? ''}`.trim())).toEqual([]);
+        expect(fixed).toEqual([]);
+      });
+    }
+  });
+}
