@@ -17,6 +17,8 @@ interface Stop {
   /** Brings the page to the screen from wherever the previous stop left it. */
   go: (page: Page, sandbox: SandboxHandle) => Promise<void>;
   only?: Viewport;
+  /** The stop shows the loading spinner. */
+  loading?: boolean;
 }
 
 interface Finding {
@@ -51,9 +53,26 @@ const themeContrast = new Set([
 // Findings in views this change does not touch, to be fixed there; each is
 // `viewport|screen|rule|element`.
 // Empty this list as they are fixed: a fixed one that stays here fails the test too.
-const known = new Set<string>([]);
+// An element ending in `*` stands for every element whose test id starts with what precedes it.
+const known: string[] = [
+  // Channel thumbnails and the featured channel are named by the channel alone while they read
+  // name, status and viewers (src/discovery/list/ChannelItem.tsx, src/discovery/home/FeaturedHeader.tsx).
+  'phone|home|label-content-name-mismatch|featured-header',
+  'phone|home|label-content-name-mismatch|channel-*',
+  'tablet|home|label-content-name-mismatch|featured-header',
+  'tablet|game results|label-content-name-mismatch|channel-*',
+  // The loading spinner has no name (src/theme/LoadingIndicator.tsx).
+  'phone|loading|aria-progressbar-name|loading-indicator',
+  'tablet|loading|aria-progressbar-name|loading-indicator',
+];
 
-async function audit(page: Page, screen: string): Promise<Finding[]> {
+const matches = (entry: string, found: string) =>
+  entry.endsWith('*') ? found.startsWith(entry.slice(0, -1)) : entry === found;
+
+async function audit(page: Page, stop: Stop): Promise<Finding[]> {
+  const screen = stop.screen;
+  // A spinner comes and goes with the network; it is audited where a stop holds it on purpose.
+  if (!stop.loading) await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 15_000 });
   await page.waitForTimeout(400);
   const result = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
@@ -301,16 +320,8 @@ const journeys: { name: string; stops: Stop[] }[] = [
         },
       },
       {
-        screen: 'emoticons panel',
-        go: async (page) => {
-          await page.getByTestId('emoji-new').click();
-          await expect(page.getByTestId('emoticons-panel')).toBeVisible();
-        },
-      },
-      {
         screen: 'options sheet',
         go: async (page) => {
-          await page.getByTestId('keyboard-new').click();
           await showOverlay(page);
           await page.getByTestId('settings-new').click();
           await expect(page.getByTestId('quality-sheet')).toBeVisible();
@@ -322,6 +333,7 @@ const journeys: { name: string; stops: Stop[] }[] = [
           await page.keyboard.press('Escape');
           await expect(page.getByTestId('quality-sheet')).toHaveCount(0);
           await showOverlay(page);
+          await guard(page);
           await page.getByTestId('info').click();
           await expect(page.getByTestId('sheet-information').getByTestId('owner-name')).toBeVisible();
         },
@@ -329,6 +341,7 @@ const journeys: { name: string; stops: Stop[] }[] = [
       {
         screen: 'report sheet',
         go: async (page) => {
+          await guard(page);
           await page.getByTestId('sheet-information').getByTestId('owner-report').click();
           await expect(page.getByTestId('report-sheet')).toBeVisible();
         },
@@ -338,15 +351,25 @@ const journeys: { name: string; stops: Stop[] }[] = [
         go: async (page) => {
           await page.keyboard.press('Escape');
           await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+          await guard(page);
           await page.getByTestId('poll-button').click();
           await expect(page.getByTestId('poll-sheet-question')).toHaveText('Which map tonight?');
+        },
+      },
+      {
+        // Last on the phone: the open panel takes the room of the player's picture.
+        screen: 'emoticons panel',
+        go: async (page) => {
+          await page.keyboard.press('Escape');
+          await expect(page.getByTestId('poll-sheet-question')).toBeHidden();
+          await page.getByTestId('emoji-new').click();
+          await expect(page.getByTestId('emoticons-panel')).toBeVisible();
         },
       },
       {
         screen: 'feed',
         only: 'tablet',
         go: async (page) => {
-          await page.keyboard.press('Escape');
           await page.getByRole('tab', { name: 'Feed' }).click();
           await expect(page.getByTestId('feed-item-9001')).toBeVisible();
         },
@@ -365,10 +388,26 @@ const journeys: { name: string; stops: Stop[] }[] = [
     name: 'missing channel',
     stops: [
       {
-        screen: 'channel error',
+        screen: 'loading',
+        loading: true,
         go: async (page, sandbox) => {
           await firstRunToMain(page, sandbox.origin);
-          await page.goto(sandbox.origin + '/NoSuchChannel404');
+          await sandbox.control('POST', '/control/faults', {
+            path: '/api/media/live/NoSuchChannel42*',
+            method: 'GET',
+            kind: 'delay',
+            delayMs: 6000,
+            count: 1,
+          });
+          await page.goto(sandbox.origin + '/NoSuchChannel42');
+          await expect(page.getByTestId('route-Channel').getByTestId('loading-indicator')).toBeVisible({
+            timeout: 15_000,
+          });
+        },
+      },
+      {
+        screen: 'channel error',
+        go: async (page) => {
           await expect(page.getByTestId('channel-error')).toBeVisible({ timeout: 15_000 });
         },
       },
@@ -387,18 +426,26 @@ for (const [viewport, size] of Object.entries(viewports) as [Viewport, (typeof v
         for (const stop of journey.stops) {
           if (stop.only && stop.only !== viewport) continue;
           await stop.go(page, sandbox);
-          findings.push(...(await audit(page, stop.screen)));
+          findings.push(...(await audit(page, stop)));
         }
-        const moderate = findings.filter((f) => f.impact === 'moderate');
-        if (moderate.length > 0) {
-          console.log(`moderate findings (${viewport}):\n${moderate.map((f) => '  ' + key(f)).join('\n')}`);
+        // Moderate findings are reported, one line per screen and rule, not counted against.
+        const moderate = new Map<string, number>();
+        for (const f of findings.filter((each) => each.impact === 'moderate')) {
+          const line = `${f.screen}: ${f.rule}`;
+          moderate.set(line, (moderate.get(line) ?? 0) + 1);
+        }
+        if (moderate.size > 0) {
+          const lines = [...moderate].map(([line, count]) => `  ${line} (${count})`);
+          console.log(`moderate findings, ${journey.name} at ${viewport}:\n${lines.join('\n')}`);
         }
         const open = findings.filter(blocking);
-        const unknown = open.filter((f) => !known.has(knownKey(viewport, f)));
-        const screens = new Set(journey.stops.map((s) => `${viewport}|${s.screen}`));
-        const fixed = [...known].filter(
-          (k) =>
-            screens.has(k.split('|').slice(0, 2).join('|')) && !open.some((f) => knownKey(viewport, f) === k),
+        const isKnown = (f: Finding) => known.some((entry) => matches(entry, knownKey(viewport, f)));
+        const unknown = open.filter((f) => !isKnown(f));
+        const screens = new Set(journey.stops.map((stop) => `${viewport}|${stop.screen}`));
+        const fixed = known.filter(
+          (entry) =>
+            screens.has(entry.split('|').slice(0, 2).join('|')) &&
+            !open.some((f) => matches(entry, knownKey(viewport, f))),
         );
         expect(unknown.map((f) => `${key(f)} ${f.colours ?? ''}`.trim())).toEqual([]);
         expect(fixed).toEqual([]);
@@ -406,3 +453,22 @@ for (const [viewport, size] of Object.entries(viewports) as [Viewport, (typeof v
     }
   });
 }
+
+test('the arrow keys move between the main tabs, focus going with the page', async ({ page, sandbox }) => {
+  await firstRunToMain(page, sandbox.origin);
+  const tabs = page.getByTestId('main-tabbar');
+  await page.getByTestId('home').focus();
+  for (const [key, name, pageId] of [
+    ['ArrowRight', 'Games', 'games-grid'],
+    ['ArrowLeft', 'Home', 'main-page-home'],
+    ['ArrowLeft', 'Profile', 'main-page-icon-profile'],
+    ['Home', 'Home', 'main-page-home'],
+  ] as const) {
+    await guard(page);
+    await page.keyboard.press(key);
+    const tab = tabs.getByRole('tab', { name, exact: true });
+    await expect(tab).toBeFocused();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(pageId)).toBeVisible();
+  }
+});

@@ -53,7 +53,7 @@ test('switched to German, the tab bars and back buttons are named in German', as
   expect(names).toContain('Zentora-Emoticons');
   expect(names.every((name) => name && !/^(own|zentora|recent)$/.test(name))).toBe(true);
 
-  await page.goto(sandbox.origin + '/NoSuchChannel404');
+  await page.goto(sandbox.origin + '/NoSuchChannel42');
   await expect(page.getByTestId('channel-error').getByRole('button', { name: 'Zurück' })).toBeVisible({
     timeout: 15_000,
   });

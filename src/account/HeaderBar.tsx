@@ -18,7 +18,7 @@ function HeaderBar({ title, onBack }: HeaderBarProps) {
   return (
     <View style={user.headerbar} testID="header-bar">
       <BackButton variant="header" onPress={onBack} />
-      <Text style={user.headerbar_title} numberOfLines={1} testID="header-title">
+      <Text style={user.headerbar_title} numberOfLines={1} accessibilityRole="header" testID="header-title">
         {title}
       </Text>
     </View>

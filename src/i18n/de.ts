@@ -107,6 +107,7 @@ const de: LocaleTable = {
   channel_theater_label: 'Kinomodus',
   channel_expand_label: 'Player vergrößern',
   channel_show_controls_label: 'Steuerelemente anzeigen',
+  common_loading_label: 'Wird geladen',
   errors: {
     error_common: 'Ein Fehler ist aufgetreten',
     invalid_email: 'Ungültige E-Mail-Adresse',

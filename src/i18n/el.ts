@@ -104,6 +104,7 @@ const el: LocaleTable = {
   channel_theater_label: 'Λειτουργία θεάτρου',
   channel_expand_label: 'Μεγέθυνση της συσκευής αναπαραγωγής',
   channel_show_controls_label: 'Εμφάνιση των χειριστηρίων',
+  common_loading_label: 'Φόρτωση',
   errors: {
     error_common: 'Παρουσιάστηκε σφάλμα',
     invalid_email: 'Μη έγκυρο email',

@@ -105,6 +105,7 @@ const pl: LocaleTable = {
   channel_theater_label: 'Tryb kinowy',
   channel_expand_label: 'Powiększ odtwarzacz',
   channel_show_controls_label: 'Pokaż sterowanie',
+  common_loading_label: 'Ładowanie',
   errors: {
     error_common: 'Wystąpił błąd',
     invalid_email: 'Nieprawidłowy e-mail',

@@ -104,6 +104,7 @@ const ro: LocaleTable = {
   channel_theater_label: 'Mod cinema',
   channel_expand_label: 'Extinde playerul',
   channel_show_controls_label: 'Afișează comenzile',
+  common_loading_label: 'Se încarcă',
   errors: {
     error_common: 'A apărut o eroare',
     invalid_email: 'E-mail invalid',

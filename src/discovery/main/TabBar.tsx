@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ViewName } from '../../config/config';
@@ -27,21 +27,45 @@ export type TabBarProps = {
   onSelect: (index: number) => void;
 };
 
+const arrows: Record<string, (index: number, count: number) => number> = {
+  ArrowRight: (index, count) => (index + 1) % count,
+  ArrowLeft: (index, count) => (index + count - 1) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
 /** One icon per main page; compact on phones, a centred bar on wide windows. */
 function TabBar({ tab, onSelect }: TabBarProps) {
   const t = useTranslate();
+  const buttons = useRef<(View | null)[]>([]);
+  // A keyboard on the web moves between the tabs with the arrow keys, as in any tab list, and
+  // focus goes with the page; the prop is the web's own and means nothing on a phone.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      const move = arrows[event.key];
+      if (!move) return;
+      event.preventDefault();
+      const next = move(tab, mainPages.length);
+      onSelect(next);
+      buttons.current[next]?.focus();
+    },
+  };
   const wide = isLargeWidth(device.windowSize().width);
   const bar = (
     <View
       style={withVariants(main, 'tabbar', wide ? 'wide' : 'compact')}
       accessibilityRole="tablist"
       testID="main-tabbar"
+      {...keys}
     >
       {mainPages.map((page, index) => {
         const name = names[page.view];
         return (
           <Pressable
             key={page.icon}
+            ref={(button) => {
+              buttons.current[index] = button;
+            }}
             style={main.tabbar_button}
             onPress={() => onSelect(index)}
             android_ripple={ripple}

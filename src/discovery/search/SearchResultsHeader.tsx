@@ -16,7 +16,12 @@ function SearchResultsHeader({ title, onBack }: SearchResultsHeaderProps) {
   return (
     <View style={games.results_header} testID="search-results-header">
       <BackButton variant="results" onPress={onBack} />
-      <Text style={games.results_title} numberOfLines={1} testID="search-results-title">
+      <Text
+        style={games.results_title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="search-results-title"
+      >
         {title}
       </Text>
     </View>
