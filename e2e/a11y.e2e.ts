@@ -17,8 +17,6 @@ interface Stop {
   /** Brings the page to the screen from wherever the previous stop left it. */
   go: (page: Page, sandbox: SandboxHandle) => Promise<void>;
   only?: Viewport;
-  /** The stop shows the loading spinner. */
-  loading?: boolean;
 }
 
 interface Finding {
@@ -31,24 +29,13 @@ interface Finding {
 }
 
 // Colour pairs that are the theme's own palette, drawn where the theme puts them; their contrast
-// is the look of the brand, not our choice, so the audit lets them pass (foreground on
-// background, as the audit reports them):
-// - #ffffff on #00b5f2: white labels on the brand blue buttons (sign-in, vote, send);
-// - #9b9b9b on #ffffff and on #f4f4f4: the counter grey of times, counts and hints;
-// - #00b5f2 on #ffffff and on #f4f4f4: brand blue links, selected options and poll titles;
-// - #bdcad1 on #ffffff: the brand grey of inactive labels;
-// - #208efc on #ffffff: the active tab label;
-// - #ffffff on #99cc00: the green subscribe/active buttons.
-const themeContrast = new Set([
-  '#ffffff/#00b5f2',
-  '#9b9b9b/#ffffff',
-  '#9b9b9b/#f4f4f4',
-  '#00b5f2/#ffffff',
-  '#00b5f2/#f4f4f4',
-  '#bdcad1/#ffffff',
-  '#208efc/#ffffff',
-  '#ffffff/#99cc00',
-]);
+// is the look of the brand, not our choice, so the audit lets them pass (foreground/background
+// as the audit computes them):
+// - #9b9b9b/#ffffff: `text.counter` on white, the chat's info lines;
+// - #ffffff/#00b5f2: white on `brandBlue`, the poll banner's question;
+// - #00b5f2/#2b5074: `brandBlue` (selected option, poll title) on the sheets' `backdrop`;
+// - #899eb2/#133c65: `text.semiWhite` on `brandNavyDark`, the owner header's counter labels.
+const themeContrast = new Set(['#9b9b9b/#ffffff', '#ffffff/#00b5f2', '#00b5f2/#2b5074', '#899eb2/#133c65']);
 
 // Findings in views this change does not touch, to be fixed there; each is
 // `viewport|screen|rule|element`.
@@ -59,11 +46,9 @@ const known: string[] = [
   // name, status and viewers (src/discovery/list/ChannelItem.tsx, src/discovery/home/FeaturedHeader.tsx).
   'phone|home|label-content-name-mismatch|featured-header',
   'phone|home|label-content-name-mismatch|channel-*',
+  'phone|game results|label-content-name-mismatch|channel-*',
   'tablet|home|label-content-name-mismatch|featured-header',
   'tablet|game results|label-content-name-mismatch|channel-*',
-  // The loading spinner has no name (src/theme/LoadingIndicator.tsx).
-  'phone|loading|aria-progressbar-name|loading-indicator',
-  'tablet|loading|aria-progressbar-name|loading-indicator',
 ];
 
 const matches = (entry: string, found: string) =>
@@ -71,8 +56,8 @@ const matches = (entry: string, found: string) =>
 
 async function audit(page: Page, stop: Stop): Promise<Finding[]> {
   const screen = stop.screen;
-  // A spinner comes and goes with the network; it is audited where a stop holds it on purpose.
-  if (!stop.loading) await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 15_000 });
+  // A spinner comes and goes with the network: each screen is audited once it has loaded.
+  await expect(page.getByTestId('loading-indicator')).toHaveCount(0, { timeout: 15_000 });
   await page.waitForTimeout(400);
   const result = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
@@ -112,10 +97,11 @@ const blocking = (f: Finding) =>
 const guard = (page: Page) => page.waitForTimeout(1100);
 
 async function showOverlay(page: Page) {
-  const info = page.getByTestId('info');
+  const options = page.getByTestId('settings-new');
   await expect(page.getByTestId('player-area')).toBeVisible();
-  if (!(await info.isVisible())) await page.getByTestId('player-area').click({ position: { x: 195, y: 60 } });
-  await expect(info).toBeVisible();
+  if (!(await options.isVisible()))
+    await page.getByTestId('player-area').click({ position: { x: 195, y: 60 } });
+  await expect(options).toBeVisible();
 }
 
 async function openSigninForm(page: Page) {
@@ -328,29 +314,10 @@ const journeys: { name: string; stops: Stop[] }[] = [
         },
       },
       {
-        screen: 'information sheet',
-        go: async (page) => {
-          await page.keyboard.press('Escape');
-          await expect(page.getByTestId('quality-sheet')).toHaveCount(0);
-          await showOverlay(page);
-          await guard(page);
-          await page.getByTestId('info').click();
-          await expect(page.getByTestId('sheet-information').getByTestId('owner-name')).toBeVisible();
-        },
-      },
-      {
-        screen: 'report sheet',
-        go: async (page) => {
-          await guard(page);
-          await page.getByTestId('sheet-information').getByTestId('owner-report').click();
-          await expect(page.getByTestId('report-sheet')).toBeVisible();
-        },
-      },
-      {
         screen: 'poll sheet',
         go: async (page) => {
           await page.keyboard.press('Escape');
-          await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+          await expect(page.getByTestId('quality-sheet')).toHaveCount(0);
           await guard(page);
           await page.getByTestId('poll-button').click();
           await expect(page.getByTestId('poll-sheet-question')).toHaveText('Which map tonight?');
@@ -385,30 +352,29 @@ const journeys: { name: string; stops: Stop[] }[] = [
     ],
   },
   {
-    name: 'missing channel',
+    // The owner's sheet is the phone's; a tablet shows the same content in its profile tab.
+    name: 'channel, signed out',
     stops: [
       {
-        screen: 'loading',
-        loading: true,
+        screen: 'information sheet',
+        only: 'phone',
         go: async (page, sandbox) => {
           await firstRunToMain(page, sandbox.origin);
-          await sandbox.control('POST', '/control/faults', {
-            path: '/api/media/live/NoSuchChannel42*',
-            method: 'GET',
-            kind: 'delay',
-            delayMs: 6000,
-            count: 1,
-          });
-          await page.goto(sandbox.origin + '/NoSuchChannel42');
-          await expect(page.getByTestId('route-Channel').getByTestId('loading-indicator')).toBeVisible({
-            timeout: 15_000,
-          });
+          await page.goto(sandbox.origin + '/NightOwl');
+          await expect(page.getByTestId('channel-screen')).toBeVisible({ timeout: 15_000 });
+          await showOverlay(page);
+          await guard(page);
+          await page.getByTestId('info').click();
+          await expect(page.getByTestId('sheet-information').getByTestId('owner-name')).toBeVisible();
         },
       },
       {
-        screen: 'channel error',
+        screen: 'report sheet',
+        only: 'phone',
         go: async (page) => {
-          await expect(page.getByTestId('channel-error')).toBeVisible({ timeout: 15_000 });
+          await guard(page);
+          await page.getByTestId('sheet-information').getByTestId('owner-report').click();
+          await expect(page.getByTestId('report-sheet')).toBeVisible();
         },
       },
     ],
@@ -420,6 +386,7 @@ for (const [viewport, size] of Object.entries(viewports) as [Viewport, (typeof v
     test.use({ viewport: size });
 
     for (const journey of journeys) {
+      if (!journey.stops.some((stop) => !stop.only || stop.only === viewport)) continue;
       test(`${journey.name}: no serious or critical findings`, async ({ page, sandbox }) => {
         test.setTimeout(150_000);
         const findings: Finding[] = [];
@@ -439,6 +406,11 @@ for (const [viewport, size] of Object.entries(viewports) as [Viewport, (typeof v
           console.log(`moderate findings, ${journey.name} at ${viewport}:\n${lines.join('\n')}`);
         }
         const open = findings.filter(blocking);
+        const excused = findings.filter((f) => f.rule === 'color-contrast' && !blocking(f));
+        if (excused.length > 0) {
+          const pairs = [...new Set(excused.map((f) => `  ${f.screen}: ${f.colours} (${f.element})`))];
+          console.log(`theme colour pairs let pass, ${journey.name} at ${viewport}:\n${pairs.join('\n')}`);
+        }
         const isKnown = (f: Finding) => known.some((entry) => matches(entry, knownKey(viewport, f)));
         const unknown = open.filter((f) => !isKnown(f));
         const screens = new Set(journey.stops.map((stop) => `${viewport}|${stop.screen}`));

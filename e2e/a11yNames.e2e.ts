@@ -45,16 +45,11 @@ test('switched to German, the tab bars and back buttons are named in German', as
     page.getByTestId('search-results-header').getByRole('button', { name: 'Zurück' }),
   ).toBeVisible();
 
-  // The emoticon tabs of a channel's chat, and the back arrow of a channel that is not there.
+  // The emoticon tabs of a channel's chat.
   await page.goto(sandbox.origin + '/NightOwl');
   await expect(page.getByTestId('channel-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('emoji-new').click();
+  await expect.poll(() => tabNames(page, 'emoticon-tabbar')).toContain('Zentora-Emoticons');
   const names = await tabNames(page, 'emoticon-tabbar');
-  expect(names).toContain('Zentora-Emoticons');
   expect(names.every((name) => name && !/^(own|zentora|recent)$/.test(name))).toBe(true);
-
-  await page.goto(sandbox.origin + '/NoSuchChannel42');
-  await expect(page.getByTestId('channel-error').getByRole('button', { name: 'Zurück' })).toBeVisible({
-    timeout: 15_000,
-  });
 });

@@ -59,7 +59,7 @@ function EmoticonTabBar({ tabs, index, onTab, onKeyboard, onBackspace }: Emotico
             onPress={() => onTab(i)}
             style={withVariants(chat, 'tabbar_tab', i === index && 'active')}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             accessibilityLabel={tabName(tab, t)}
             testID={`emote-tab-${tab.key}`}
           >

@@ -72,7 +72,7 @@ function TabBar({ tab, onSelect }: TabBarProps) {
             unstable_pressDelay={0}
             accessibilityRole="tab"
             accessibilityLabel={name ? t(name) : page.icon}
-            accessibilityState={{ selected: index === tab }}
+            aria-selected={index === tab}
             testID={page.icon}
           >
             <Icon
