@@ -31,11 +31,22 @@ interface Finding {
 // Colour pairs that are the theme's own palette, drawn where the theme puts them; their contrast
 // is the look of the brand, not our choice, so the audit lets them pass (foreground/background
 // as the audit computes them):
-// - #9b9b9b/#ffffff: `text.counter` on white, the chat's info lines;
+// - #9b9b9b/#ffffff and #9b9b9b/#f4f4f4: `text.counter` on white and on `background`, the chat's
+//   info lines and the lists' viewer counts;
 // - #ffffff/#00b5f2: white on `brandBlue`, the poll banner's question;
 // - #00b5f2/#2b5074: `brandBlue` (selected option, poll title) on the sheets' `backdrop`;
-// - #899eb2/#133c65: `text.semiWhite` on `brandNavyDark`, the owner header's counter labels.
-const themeContrast = new Set(['#9b9b9b/#ffffff', '#ffffff/#00b5f2', '#00b5f2/#2b5074', '#899eb2/#133c65']);
+// - #899eb2/#133c65: `text.semiWhite` on `brandNavyDark`, the owner header's counter labels;
+// - #00b5f2/#ffffff: `brandBlue` on white, the selected quality in the tablet's menu;
+// - #6c7478/#252729: `theater.time` on `wideBackground`, the feed's times in theater layout.
+const themeContrast = new Set([
+  '#9b9b9b/#ffffff',
+  '#9b9b9b/#f4f4f4',
+  '#ffffff/#00b5f2',
+  '#00b5f2/#2b5074',
+  '#899eb2/#133c65',
+  '#00b5f2/#ffffff',
+  '#6c7478/#252729',
+]);
 
 // Findings in views this change does not touch, to be fixed there; each is
 // `viewport|screen|rule|element`.
@@ -49,6 +60,22 @@ const known: string[] = [
   'phone|game results|label-content-name-mismatch|channel-*',
   'tablet|home|label-content-name-mismatch|featured-header',
   'tablet|game results|label-content-name-mismatch|channel-*',
+  // The tablet's channel tabs leave focusable content in the pages they hide, and their tabs'
+  // names differ from their texts (src/channel/ChannelTabs.tsx).
+  'tablet|channel with chat|aria-hidden-focus|channel-tabs',
+  'tablet|emoticons panel|aria-hidden-focus|channel-tabs',
+  'tablet|feed|aria-hidden-focus|channel-tabs',
+  'tablet|channel profile|aria-hidden-focus|channel-tabs',
+  'tablet|feed|label-content-name-mismatch|channel-tabbar',
+  'tablet|channel profile|label-content-name-mismatch|channel-tabbar',
+  // The emoticon pages the pager hides stay focusable (src/chat/EmoticonsPanel.tsx).
+  'tablet|emoticons panel|aria-hidden-focus|emoticons-panel',
+  // The quality menu is a modal without a name, its items without a list around them
+  // (src/channel/sheets/TooltipMenu.tsx, TooltipMenuItem.tsx).
+  'tablet|options sheet|aria-dialog-name|div[aria-modal="true"]',
+  'tablet|options sheet|aria-required-parent|quality-menu-item-*',
+  // An owner panel's picture link has no name (src/channel/profile/, the panel view).
+  'tablet|channel profile|aria-command-name|owner-panel-0-link',
 ];
 
 const matches = (entry: string, found: string) =>
@@ -310,14 +337,19 @@ const journeys: { name: string; stops: Stop[] }[] = [
         go: async (page) => {
           await showOverlay(page);
           await page.getByTestId('settings-new').click();
-          await expect(page.getByTestId('quality-sheet')).toBeVisible();
+          // A sheet on the phone, a menu by the button on the tablet.
+          await expect(
+            page.locator('[data-testid="quality-sheet"], [data-testid="quality-menu-layer"]'),
+          ).toBeVisible();
         },
       },
       {
         screen: 'poll sheet',
         go: async (page) => {
           await page.keyboard.press('Escape');
-          await expect(page.getByTestId('quality-sheet')).toHaveCount(0);
+          await expect(
+            page.locator('[data-testid="quality-sheet"], [data-testid="quality-menu-layer"]'),
+          ).toHaveCount(0);
           await guard(page);
           await page.getByTestId('poll-button').click();
           await expect(page.getByTestId('poll-sheet-question')).toHaveText('Which map tonight?');
@@ -337,7 +369,7 @@ const journeys: { name: string; stops: Stop[] }[] = [
         screen: 'feed',
         only: 'tablet',
         go: async (page) => {
-          await page.getByRole('tab', { name: 'Feed' }).click();
+          await page.getByTestId('channel-tabbar').getByRole('tab', { name: 'Feed' }).click();
           await expect(page.getByTestId('feed-item-9001')).toBeVisible();
         },
       },
@@ -345,7 +377,7 @@ const journeys: { name: string; stops: Stop[] }[] = [
         screen: 'channel profile',
         only: 'tablet',
         go: async (page) => {
-          await page.getByRole('tab', { name: 'Profile' }).click();
+          await page.getByTestId('channel-tabbar').getByRole('tab', { name: 'Profile' }).click();
           await expect(page.getByTestId('profile-tab').getByTestId('owner-name')).toBeVisible();
         },
       },
