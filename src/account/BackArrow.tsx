@@ -1,9 +1,4 @@
-import { memo } from 'react';
-import { Pressable } from 'react-native';
-
-import Icon from '../theme/Icon';
-import { styles } from '../theme/styles';
-import { withVariants } from '../theme/variants';
+import BackButton from '../theme/BackButton';
 
 export type BackArrowProps = {
   onPress: () => void;
@@ -11,21 +6,7 @@ export type BackArrowProps = {
   dark?: boolean;
 };
 
-const { signin } = styles.layout;
-
-/** The back arrow at the top left of the sign-in screens (shown on iOS only by its screens). */
-function BackArrow({ onPress, dark = false }: BackArrowProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="back-arrow-new"
-      onPress={onPress}
-      style={signin.back}
-      testID="back-arrow-new"
-    >
-      <Icon name="back-arrow-new" style={withVariants(signin, 'back_icon', dark && 'dark')} />
-    </Pressable>
-  );
+/** The sign-in screens' back button: the kit's one, in its sign-in place. */
+export default function BackArrow({ onPress, dark = false }: BackArrowProps) {
+  return <BackButton variant="signin" onPress={onPress} dark={dark} />;
 }
-
-export default memo(BackArrow);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import Icon from '../theme/Icon';
+import BackButton from '../theme/BackButton';
 import { styles } from '../theme/styles';
 
 export type HeaderBarProps = {
@@ -17,16 +17,8 @@ const { user } = styles.layout;
 function HeaderBar({ title, onBack }: HeaderBarProps) {
   return (
     <View style={user.headerbar} testID="header-bar">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="back-arrow-new"
-        onPress={onBack}
-        style={user.headerbar_back}
-        testID="back-arrow-new"
-      >
-        <Icon name="back-arrow-new" style={user.headerbar_back_icon} />
-      </Pressable>
-      <Text style={user.headerbar_title} numberOfLines={1} testID="header-title">
+      <BackButton variant="header" onPress={onBack} />
+      <Text style={user.headerbar_title} numberOfLines={1} accessibilityRole="header" testID="header-title">
         {title}
       </Text>
     </View>

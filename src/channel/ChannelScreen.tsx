@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTranslate } from '../i18n/useTranslate';
 import type { SceneProps } from '../navigation/sceneProps';
 import { styles, withVariants } from '../theme';
-import Icon from '../theme/Icon';
+import BackButton from '../theme/BackButton';
 import ErrorBoundary from '../theme/ErrorBoundary';
 import LoadingIndicator from '../theme/LoadingIndicator';
-import { accessibilityLabel } from './accessibilityLabels';
 import ChannelTabs from './ChannelTabs';
 import ChatPanel from '../chat/ChatPanel';
 import { isLandscape, isPhoneLayout, isTheaterLayout } from './layout';
@@ -52,15 +51,7 @@ function ChannelContent({ navigator }: ChannelScreenProps) {
     // The channel is not coming (refused, or no such name): say so, and offer the way back.
     return (
       <View style={channel.error} testID="channel-error">
-        <Pressable
-          style={channel.error_back}
-          onPress={onBack}
-          testID="back-arrow-new"
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel('back-arrow-new', t)}
-        >
-          <Icon name="back-arrow-new" style={channel.error_back_icon} />
-        </Pressable>
+        <BackButton variant="channel" onPress={onBack} />
         <Text style={channel.error_text}>{t('errors.error_common')}</Text>
       </View>
     );

@@ -66,9 +66,9 @@ const gaps: [string[], Other[]][] = [
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
 
 describe('translation tables', () => {
-  it('English holds 102 plain keys and 6 error texts', () => {
+  it('English holds 115 plain keys and 6 error texts', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(108);
+    expect(keys).toHaveLength(121);
     expect(keys.filter((key) => key.startsWith('errors.'))).toHaveLength(6);
   });
 
@@ -87,6 +87,20 @@ describe('translation tables', () => {
       }
     }
     expect(tables[code].signin_forgot_text).toContain('Zentora');
+  });
+
+  // Our own keys for screen-reader names: every table has its own words, none a copy of English.
+  const controlNames = keysOf(en).slice(
+    keysOf(en).indexOf('common_back_label'),
+    keysOf(en).indexOf('errors.error_common'),
+  );
+  it.each(others)('%s names the icon-only controls in its own words', (code) => {
+    const table = tables[code] as Record<string, unknown>;
+    expect(controlNames).toHaveLength(13);
+    for (const key of controlNames) {
+      expect([key, typeof table[key]]).toEqual([key, 'string']);
+      expect([key, table[key]]).not.toEqual([key, (en as Record<string, unknown>)[key]]);
+    }
   });
 });
 

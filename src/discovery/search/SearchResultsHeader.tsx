@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import Icon from '../../theme/Icon';
+import BackButton from '../../theme/BackButton';
 import { styles } from '../../theme';
 
 const games = styles.components.games;
@@ -15,16 +15,13 @@ export type SearchResultsHeaderProps = {
 function SearchResultsHeader({ title, onBack }: SearchResultsHeaderProps) {
   return (
     <View style={games.results_header} testID="search-results-header">
-      <Pressable
-        style={games.results_back}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="back-arrow-new"
-        testID="back-arrow-new"
+      <BackButton variant="results" onPress={onBack} />
+      <Text
+        style={games.results_title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        testID="search-results-title"
       >
-        <Icon name="back-arrow-new" style={games.results_back_icon} />
-      </Pressable>
-      <Text style={games.results_title} numberOfLines={1} testID="search-results-title">
         {title}
       </Text>
     </View>

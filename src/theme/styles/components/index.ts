@@ -1,3 +1,4 @@
+import { backButton } from './backButton';
 import { backOverlay } from './backOverlay';
 import { chat } from './chat';
 import { errorRegion } from './errorRegion';
@@ -11,6 +12,7 @@ import { searchInput } from './searchInput';
 import { toolbar } from './toolbar';
 
 export const components = {
+  backButton,
   backOverlay,
   chat,
   errorRegion,
