@@ -5,7 +5,7 @@ import { images } from '../images';
 import ErrorBoundary from '../theme/ErrorBoundary';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
-import BackArrow from './BackArrow';
+import BackButton from '../theme/BackButton';
 import { useLargeLayout } from './useLargeLayout';
 
 export type SigninFrameProps = {
@@ -35,7 +35,7 @@ export default function SigninFrame({ simple = false, onBack, testID, children, 
           <ErrorBoundary region={testID}>{children}</ErrorBoundary>
         </View>
       </ScrollView>
-      {onBack ? <BackArrow onPress={onBack} dark={simple} /> : null}
+      {onBack ? <BackButton variant="signin" onPress={onBack} dark={simple} /> : null}
       {extra}
     </View>
   );

@@ -9,7 +9,7 @@ import type { WebNavigationState } from '../platform/webView/types';
 import { useAppDispatch } from '../store/hooks';
 import ErrorBoundary from '../theme/ErrorBoundary';
 import { styles } from '../theme/styles';
-import BackArrow from './BackArrow';
+import BackButton from '../theme/BackButton';
 import { drawsBackArrow } from './drawsBackArrow';
 import { signupToken } from './signupSuccess';
 import { useLeaveOnSignin } from './useSigninEffect';
@@ -54,7 +54,7 @@ export default function SignupWebPageScreen({ navigator }: SignupWebPageScreenPr
           />
         </View>
       </ErrorBoundary>
-      {drawsBackArrow ? <BackArrow onPress={() => navigator.pop()} /> : null}
+      {drawsBackArrow ? <BackButton variant="signin" onPress={() => navigator.pop()} /> : null}
     </View>
   );
 }

@@ -107,6 +107,7 @@ const de: LocaleTable = {
   channel_theater_label: 'Kinomodus',
   channel_expand_label: 'Player vergrößern',
   channel_show_controls_label: 'Steuerelemente anzeigen',
+  channel_picture_in_picture_label: 'Bild im Bild',
   common_loading_label: 'Wird geladen',
   errors: {
     error_common: 'Ein Fehler ist aufgetreten',

@@ -104,6 +104,7 @@ const el: LocaleTable = {
   channel_theater_label: 'Λειτουργία θεάτρου',
   channel_expand_label: 'Μεγέθυνση της συσκευής αναπαραγωγής',
   channel_show_controls_label: 'Εμφάνιση των χειριστηρίων',
+  channel_picture_in_picture_label: 'Εικόνα σε εικόνα',
   common_loading_label: 'Φόρτωση',
   errors: {
     error_common: 'Παρουσιάστηκε σφάλμα',

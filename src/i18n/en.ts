@@ -116,6 +116,7 @@ const en = {
   channel_theater_label: 'Theater mode',
   channel_expand_label: 'Expand the player',
   channel_show_controls_label: 'Show the controls',
+  channel_picture_in_picture_label: 'Picture in picture',
   common_loading_label: 'Loading',
   errors: {
     error_common: 'An error occurred',

@@ -102,6 +102,7 @@ const es: LocaleTable = {
   channel_theater_label: 'Modo cine',
   channel_expand_label: 'Ampliar el reproductor',
   channel_show_controls_label: 'Mostrar los controles',
+  channel_picture_in_picture_label: 'Imagen en imagen',
   common_loading_label: 'Cargando',
   errors: {
     error_common: 'Se ha producido un error',

@@ -106,6 +106,7 @@ const fr: LocaleTable = {
   channel_theater_label: 'Mode cinéma',
   channel_expand_label: 'Agrandir le lecteur',
   channel_show_controls_label: 'Afficher les commandes',
+  channel_picture_in_picture_label: 'Image dans l’image',
   common_loading_label: 'Chargement',
   errors: {
     error_common: "Une erreur s'est produite",

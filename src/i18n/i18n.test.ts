@@ -66,9 +66,9 @@ const gaps: [string[], Other[]][] = [
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
 
 describe('translation tables', () => {
-  it('English holds 115 plain keys and 6 error texts', () => {
+  it('English holds 116 plain keys and 6 error texts', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(121);
+    expect(keys).toHaveLength(122);
     expect(keys.filter((key) => key.startsWith('errors.'))).toHaveLength(6);
   });
 
@@ -96,7 +96,7 @@ describe('translation tables', () => {
   );
   it.each(others)('%s names the icon-only controls in its own words', (code) => {
     const table = tables[code] as Record<string, unknown>;
-    expect(controlNames).toHaveLength(13);
+    expect(controlNames).toHaveLength(14);
     for (const key of controlNames) {
       expect([key, typeof table[key]]).toEqual([key, 'string']);
       expect([key, table[key]]).not.toEqual([key, (en as Record<string, unknown>)[key]]);

@@ -102,6 +102,7 @@ const it: LocaleTable = {
   channel_theater_label: 'Modalità cinema',
   channel_expand_label: 'Espandi il lettore',
   channel_show_controls_label: 'Mostra i controlli',
+  channel_picture_in_picture_label: 'Picture-in-picture',
   common_loading_label: 'Caricamento',
   errors: {
     error_common: 'Si è verificato un errore',

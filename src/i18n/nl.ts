@@ -93,6 +93,7 @@ const nl: LocaleTable = {
   channel_theater_label: 'Kinomodus',
   channel_expand_label: 'Utvid spilleren',
   channel_show_controls_label: 'Vis kontrollene',
+  channel_picture_in_picture_label: 'Bilde-i-bilde',
   common_loading_label: 'Laster',
   errors: {
     error_common: 'Det oppstod en feil',

@@ -105,6 +105,7 @@ const pl: LocaleTable = {
   channel_theater_label: 'Tryb kinowy',
   channel_expand_label: 'Powiększ odtwarzacz',
   channel_show_controls_label: 'Pokaż sterowanie',
+  channel_picture_in_picture_label: 'Obraz w obrazie',
   common_loading_label: 'Ładowanie',
   errors: {
     error_common: 'Wystąpił błąd',

@@ -106,6 +106,7 @@ const pt: LocaleTable = {
   channel_theater_label: 'Modo teatro',
   channel_expand_label: 'Expandir o player',
   channel_show_controls_label: 'Mostrar os controles',
+  channel_picture_in_picture_label: 'Imagem em imagem',
   common_loading_label: 'Carregando',
   errors: {
     error_common: 'Ocorreu um erro',

@@ -104,6 +104,7 @@ const ro: LocaleTable = {
   channel_theater_label: 'Mod cinema',
   channel_expand_label: 'Extinde playerul',
   channel_show_controls_label: 'Afișează comenzile',
+  channel_picture_in_picture_label: 'Imagine în imagine',
   common_loading_label: 'Se încarcă',
   errors: {
     error_common: 'A apărut o eroare',

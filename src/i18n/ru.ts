@@ -99,6 +99,7 @@ const ru: LocaleTable = {
   channel_theater_label: 'Режим кинотеатра',
   channel_expand_label: 'Развернуть плеер',
   channel_show_controls_label: 'Показать элементы управления',
+  channel_picture_in_picture_label: 'Картинка в картинке',
   common_loading_label: 'Загрузка',
   errors: {
     error_common: 'Произошла ошибка',

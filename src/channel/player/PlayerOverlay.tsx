@@ -154,7 +154,7 @@ function PlayerOverlay({
               onPress={onPictureInPicture}
               iconStyle={withVariants(player, 'overlay_icon', size, pictureInPicture && 'active')}
               testID="picture-in-picture"
-              label="Picture in picture"
+              label={t('channel_picture_in_picture_label')}
             />
           ) : null}
           <OverlayButton icon="share-new" onPress={onShare} iconStyle={icon} />

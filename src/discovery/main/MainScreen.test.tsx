@@ -67,8 +67,8 @@ describe('the main screen', () => {
     expect(fakeAnalytics.views.at(-1)).toBe('Games');
     expect(store.getState().appstate.tab).toBe(1);
     expect(asked(calls, '/games/')).toBe(1);
-    expect(screen.getByTestId('games-new')).toHaveProp('accessibilityRole', 'button');
-    expect(screen.getByTestId('games-new')).toHaveProp('accessibilityLabel', 'games-new');
+    expect(screen.getByTestId('games-new')).toHaveProp('accessibilityRole', 'tab');
+    expect(screen.getByTestId('games-new')).toHaveProp('accessibilityLabel', 'Games');
 
     // The back key's request for the home page.
     act(() => {
