@@ -3,6 +3,7 @@ import { active, gcmChannel, network, setChromecastAround, tab } from '../action
 import { requestMedia } from '../actions/channel';
 import { init as initLocale } from '../actions/locale';
 import { push, replace, set } from '../actions/navigation';
+import { prefetchHome } from '../actions/lists';
 import { init as initPush } from '../actions/push';
 import analytics from '../platform/analytics';
 import appState from '../platform/appState';
@@ -32,10 +33,11 @@ export const splashTimer =
   async (dispatch: AppDispatch): Promise<void> => {
     if (!connected) {
       dispatch(replace({ name: 'Offline' }));
-      return;
+    } else {
+      const firstRun = await storage.get('first_run').catch(() => undefined);
+      dispatch(replace({ name: firstRun ? 'Main' : 'Tos' }));
     }
-    const firstRun = await storage.get('first_run').catch(() => undefined);
-    dispatch(replace({ name: firstRun ? 'Main' : 'Tos' }));
+    errorReporting.afterFirstScreen?.();
   };
 
 // A link to a screen waits for the main screen as a channel link does: checked this often, and
@@ -101,6 +103,17 @@ export const handleLink =
     });
   };
 
+/**
+ * On a later start the main screen follows the splash: its first lists are asked now, so that
+ * their replies come while the splash still shows rather than after it.
+ */
+const prefetchWhenMainFollows =
+  (stopped: () => boolean) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    const firstRun = await storage.get('first_run').catch(() => undefined);
+    if (firstRun && !stopped()) dispatch(prefetchHome());
+  };
+
 /** Outside services and app-wide listeners, started before the first display. */
 export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
   errorReporting.start(config.integration.bugsnag.id);
@@ -119,6 +132,7 @@ export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
       // iOS answers this first question unreliably, so it is not trusted there.
       const connected = config.isIos ? true : answer;
       dispatch(network(connected));
+      if (connected) void dispatch(prefetchWhenMainFollows(() => stopped));
       splash = setTimeout(() => {
         splash = null;
         void dispatch(splashTimer(connected));
