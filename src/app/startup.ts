@@ -25,6 +25,9 @@ import { settings } from '../config/settings';
 /** How long the splash screen stays after the first connectivity answer. */
 export const SPLASH_DELAY_MS = 1500;
 
+/** How long after the splash's replacement the stack's fade has surely ended. */
+const REPORTER_AFTER_SPLASH_MS = 1000;
+
 type Cleanup = () => void;
 
 /** Where the app goes once the splash has been shown. */
@@ -37,7 +40,8 @@ export const splashTimer =
       const firstRun = await storage.get('first_run').catch(() => undefined);
       dispatch(replace({ name: firstRun ? 'Main' : 'Tos' }));
     }
-    errorReporting.afterFirstScreen?.();
+    // The splash leaves with the stack's fade; a reporter fetched late comes once it is over.
+    setTimeout(() => errorReporting.afterFirstScreen?.(), REPORTER_AFTER_SPLASH_MS);
   };
 
 // A link to a screen waits for the main screen as a channel link does: checked this often, and
