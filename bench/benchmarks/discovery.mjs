@@ -81,7 +81,11 @@ async function storeToken(token) {
     await write(keys, 'keys', 'aes-gcm-key', key);
   }
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(token)));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    key,
+    new TextEncoder().encode(JSON.stringify(token)),
+  );
   await write(await open('zentora-vault', 'values'), 'values', 'authToken', { iv, data });
 }
 
@@ -215,7 +219,12 @@ async function once(ctx, kase) {
     if (await isPlaceholder(page, 'Main')) throw new NotMeasurable('the main screen is not on main yet');
     if (kase.entries) {
       const body = { livestream: await longList(ctx.origin, kase.entries) };
-      await ctx.control('POST', '/control/faults', { path: LIST_PATH, kind: 'reply', body, query: kase.query });
+      await ctx.control('POST', '/control/faults', {
+        path: LIST_PATH,
+        kind: 'reply',
+        body,
+        query: kase.query,
+      });
     }
     if (kase.signedIn) {
       const { authToken } = await ctx.control('POST', '/control/sessions', { user_name: VIEWER });
