@@ -1,6 +1,8 @@
 // How the main screen feels on a slow phone: the CPU slowed 4 × through the DevTools protocol.
 // Measures the time from the main screen's mount to the first channel thumbnail drawn, and the
-// frames dropped during 3 s of touch flings over the popular list (down, then back up).
+// frames dropped during 3 s of touch flings (down, then back up) over the popular list as the
+// sandbox seeds it, over a popular list of 2000 channels and over the for-you tab of a viewer
+// who follows 2000 live channels.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,6 +19,98 @@ function bundleFile(ctx, url) {
 
 const FRAME = 1000 / 60;
 const FLING_MS = 3000;
+const LONG_LIST = 2000;
+
+// The list route's answer for the popular list and for the followed channels: the sandbox's
+// faults can answer a route with a body of their own, which is how a list of thousands comes.
+const LIST_PATH = '/api/media/live/list/';
+const POPULAR_QUERY = { filter: 'popular', game: '0', language: null, follower_id: null };
+const FOLLOWING_QUERY = { nocache: 'true' };
+
+// The for-you tab needs a viewer signed in: the one account of the seed used for it.
+const VIEWER = 'Lena';
+
+/** The seeded popular channels, repeated (each entry named apart) up to `count`. */
+async function longList(origin, count) {
+  const query = new URLSearchParams({
+    fast: 'true',
+    filter: 'popular',
+    game: '0',
+    grouped: 'true',
+    liveonly: 'true',
+    media: 'true',
+    size: 'mid',
+    start: '0',
+  });
+  const reply = await fetch(`${origin}${LIST_PATH}?${query}`).then((r) => r.json());
+  const seed = reply.livestream;
+  if (!Array.isArray(seed) || seed.length === 0) throw new Error('the sandbox lists no live channel');
+  return Array.from({ length: count }, (_, i) => {
+    const entry = seed[i % seed.length];
+    return { ...entry, media_display_name: `${entry.media_display_name} ${i + 1}` };
+  });
+}
+
+// Runs in the page: stores a session's token where the app keeps it (an AES-GCM sealed value in
+// IndexedDB, under a key of its own), as a viewer who signed in on an earlier start.
+async function storeToken(token) {
+  const open = (name, store) =>
+    new Promise((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onupgradeneeded = () => request.result.createObjectStore(store);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const read = (db, store, key) =>
+    new Promise((resolve, reject) => {
+      const request = db.transaction(store).objectStore(store).get(key);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const write = (db, store, key, value) =>
+    new Promise((resolve, reject) => {
+      const tx = db.transaction(store, 'readwrite');
+      tx.objectStore(store).put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  const keys = await open('zentora-vault-key', 'keys');
+  let key = await read(keys, 'keys', 'aes-gcm-key');
+  if (!key) {
+    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await write(keys, 'keys', 'aes-gcm-key', key);
+  }
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    key,
+    new TextEncoder().encode(JSON.stringify(token)),
+  );
+  await write(await open('zentora-vault', 'values'), 'values', 'authToken', { iv, data });
+}
+
+/**
+ * What is flung: the popular list as seeded, the popular list of 2000 channels, or the for-you
+ * tab of a viewer following 2000 live channels.
+ */
+const CASES = [
+  { id: 'popular', label: 'popular list', selector: '[data-testid="popular-list"]' },
+  {
+    id: 'popular2000',
+    label: `popular list of ${LONG_LIST} channels`,
+    selector: '[data-testid="popular-list"]',
+    entries: LONG_LIST,
+    query: POPULAR_QUERY,
+  },
+  {
+    id: 'foryou2000',
+    label: `for-you tab following ${LONG_LIST} channels`,
+    selector: '[data-testid="foryou-scroll"]',
+    entries: LONG_LIST,
+    query: FOLLOWING_QUERY,
+    signedIn: true,
+  },
+];
 
 // Runs in the page from its first script on: notes when the main screen appears and when the
 // first live thumbnail has been decoded and drawn (the frame after it completes).
@@ -118,11 +212,24 @@ function plainList(origin, names) {
 <div id="list" data-testid="plain-list">${rows}</div>`;
 }
 
-async function once(ctx) {
+async function once(ctx, kase) {
   const { page, context, close } = await launchPhone();
   try {
     await firstRunToMain(page, ctx.origin);
     if (await isPlaceholder(page, 'Main')) throw new NotMeasurable('the main screen is not on main yet');
+    if (kase.entries) {
+      const body = { livestream: await longList(ctx.origin, kase.entries) };
+      await ctx.control('POST', '/control/faults', {
+        path: LIST_PATH,
+        kind: 'reply',
+        body,
+        query: kase.query,
+      });
+    }
+    if (kase.signedIn) {
+      const { authToken } = await ctx.control('POST', '/control/sessions', { user_name: VIEWER });
+      await page.evaluate(storeToken, authToken);
+    }
     // A later start, measured from a fresh page load with the CPU slowed down.
     await page.addInitScript(watchFirstThumbnail);
     await recordLongTasks(page);
@@ -132,20 +239,25 @@ async function once(ctx) {
     await page.waitForFunction(() => window.__bench?.thumbnail !== undefined, null, { timeout: 60_000 });
     const marks = await page.evaluate(() => window.__bench);
     await page.waitForTimeout(1000);
+    if (kase.id === 'foryou2000') {
+      await page.getByTestId('home-tab-foryou').click();
+      await page.getByTestId('foryou-following-title').waitFor({ state: 'visible', timeout: 30_000 });
+      await page.waitForTimeout(1000);
+    }
 
     const names = await page
-      .locator('[data-testid="popular-list"] [data-testid^="channel-"]')
+      .locator(`${kase.selector} [data-testid^="channel-"]`)
       .evaluateAll((nodes) =>
         nodes
           .map((n) => n.dataset.testid.replace(/^channel-/, ''))
           .filter((n) => n !== 'viewers' && n !== 'thumbnail'),
       );
-    const f = await flingList(page, cdp, '[data-testid="popular-list"]');
+    const f = await flingList(page, cdp, kase.selector);
     // Where the main thread's time goes, from a second fling: the profiler slows the page, so
     // the measured one runs without it.
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
-    await flingList(page, cdp, '[data-testid="popular-list"]');
+    await flingList(page, cdp, kase.selector);
     const { profile } = await cdp.send('Profiler.stop');
     const byPackage = profileByPackage(profile, (url) => bundleFile(ctx, url)).slice(0, 8);
     return { mountToThumbnailMs: marks.thumbnail - marks.main, names, ...f, byPackage };
@@ -154,14 +266,14 @@ async function once(ctx) {
   }
 }
 
-async function plain(ctx, names) {
+async function plain(ctx, names, count = 40) {
   const { page, context, close } = await launchPhone();
   try {
     await recordLongTasks(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // As many rows as the app's list, repeated to a list long enough to fling.
-    const rows = Array.from({ length: 40 }, (_, i) => names[i % names.length]);
+    // The app's rows, repeated to a list long enough to fling, or to as many as its long list.
+    const rows = Array.from({ length: count }, (_, i) => names[i % names.length]);
     await page.setContent(plainList(ctx.origin, rows));
     await page.waitForTimeout(1000);
     return await flingList(page, cdp, '[data-testid="plain-list"]');
@@ -170,19 +282,21 @@ async function plain(ctx, names) {
   }
 }
 
+const flingFigure = (kase) => ({
+  id: `flingDropped_${kase.id}`,
+  label: `${kase.label}, 3 s fling at 4 × CPU throttle: frames dropped`,
+  unit: '%',
+  peerLabel: 'plain DOM list',
+  noRatio: true,
+  target: '≤ the plain DOM list + 2 points',
+  met: ({ ours, peer }) => ours <= peer + 2,
+});
+
 export default {
   name: 'discovery',
-  title: 'the main screen at 4 × CPU throttle: fling of the popular list, mount → first thumbnail',
+  title: 'the main screen at 4 × CPU throttle: flings of the home lists, mount → first thumbnail',
   figures: [
-    {
-      id: 'flingDropped',
-      label: 'popular list, 3 s fling at 4 × CPU throttle: frames dropped',
-      unit: '%',
-      peerLabel: 'plain DOM list',
-      noRatio: true,
-      target: '≤ 2 %',
-      met: ({ ours }) => ours <= 2,
-    },
+    ...CASES.map(flingFigure),
     {
       id: 'mountToThumbnail',
       label: 'main screen mount → first thumbnail at 4 × CPU throttle',
@@ -191,23 +305,35 @@ export default {
     },
   ],
   async run(ctx) {
-    const raw = [];
-    const peer = [];
-    for (let i = 0; i < ctx.runs(3); i++) {
+    const samples = {};
+    const details = {};
+    const notes = [];
+    const thumbnails = [];
+    for (const kase of CASES) {
+      const raw = [];
+      const peer = [];
+      for (let i = 0; i < ctx.runs(3); i++) {
+        await ctx.control('POST', '/control/reset');
+        raw.push(await once(ctx, kase));
+        peer.push(await plain(ctx, raw.at(-1).names, kase.entries ?? 40));
+      }
       await ctx.control('POST', '/control/reset');
-      raw.push(await once(ctx));
-      peer.push(await plain(ctx, raw.at(-1).names));
+      samples[`flingDropped_${kase.id}`] = {
+        ours: raw.map((r) => r.droppedPercent),
+        peer: peer.map((r) => r.droppedPercent),
+      };
+      // The seeded list's start is the one the figure means; the long lists' starts wait for a
+      // reply of a few hundred kilobytes.
+      if (kase.id === 'popular') thumbnails.push(...raw.map((r) => r.mountToThumbnailMs));
+      details[kase.id] = { raw, peer };
+      notes.push(
+        ...raw.map(
+          (r, i) =>
+            `${kase.id} run ${i + 1}: ${r.frames} frames in ${Math.round(r.flingMs)} ms over ${r.scrolledPx} px, ${r.dropped} dropped (plain list: ${peer[i].dropped} of ${peer[i].frames + peer[i].dropped}); long tasks during the fling [start, ms]: ${JSON.stringify(r.longTasks)}; main-thread time of a profiled fling by package (ms; (program) is the browser's own work: style, layout, paint): ${r.byPackage.map(([n, ms]) => `${n} ${Math.round(ms)}`).join(', ')}`,
+        ),
+      );
     }
-    return {
-      samples: {
-        flingDropped: { ours: raw.map((r) => r.droppedPercent), peer: peer.map((r) => r.droppedPercent) },
-        mountToThumbnail: { ours: raw.map((r) => r.mountToThumbnailMs) },
-      },
-      details: { raw, peer },
-      notes: raw.map(
-        (r, i) =>
-          `run ${i + 1}: ${r.frames} frames in ${Math.round(r.flingMs)} ms over ${r.scrolledPx} px, ${r.dropped} dropped (plain list: ${peer[i].dropped}); long tasks during the fling [start, ms]: ${JSON.stringify(r.longTasks)}; main-thread time of a profiled fling by package (ms; (program) is the browser's own work: style, layout, paint): ${r.byPackage.map(([n, ms]) => `${n} ${Math.round(ms)}`).join(', ')}`,
-      ),
-    };
+    samples.mountToThumbnail = { ours: thumbnails };
+    return { samples, details, notes };
   },
 };

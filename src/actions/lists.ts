@@ -115,6 +115,32 @@ export const fetchFeatured = (): Thunk<Promise<void>> => async (dispatch) => {
   );
 };
 
+/** The popular tab's two lists: the popular channels and the featured one above them. */
+export const fetchHome = (): Thunk<void> => (dispatch) => {
+  void dispatch(fetchPopular());
+  void dispatch(fetchFeatured());
+};
+
+// On a later start the home lists are asked while the splash shows, so the main screen finds
+// them on their way or there; the popular tab's first load then takes them over instead of
+// asking a second time. Only that one first load: a tab made again later asks as before.
+let askedDuringSplash = false;
+
+/** Asks the home lists ahead of the main screen. */
+export const prefetchHome = (): Thunk<void> => (dispatch) => {
+  askedDuringSplash = true;
+  dispatch(fetchHome());
+};
+
+/** The popular tab's first load: what the splash asked, or the lists asked now. */
+export const firstLoadHome = (): Thunk<void> => (dispatch) => {
+  if (askedDuringSplash) {
+    askedDuringSplash = false;
+    return;
+  }
+  dispatch(fetchHome());
+};
+
 /** How many recommendations the tab asks for. */
 const RECOMMENDED_LIMIT = 5;
 

@@ -13,8 +13,15 @@ import {
   fakeStorage,
 } from '../../test/fakes';
 import { initialized } from '../actions/appstate';
+import { firstLoadHome } from '../actions/lists';
 import { createMemoryNavigator } from '../../test/memoryNavigator';
-import { installBackend, restoreBackend, routes as routesOf, type Answer } from '../../test/fakes/backend';
+import {
+  installBackend,
+  restoreBackend,
+  routes as routesOf,
+  settle,
+  type Answer,
+} from '../../test/fakes/backend';
 import * as linkNotice from './linkNotice';
 import { SPLASH_DELAY_MS, startAfterDisplay, startBeforeDisplay } from './startup';
 
@@ -157,6 +164,33 @@ describe('start-up', () => {
       stopBefore();
     } finally {
       globalThis.fetch = originalFetch;
+    }
+  });
+
+  it.each([
+    ['a later start asks the home lists during the splash, once', true, true, 1],
+    ['a first start leaves them to the main screen', undefined, true, 0],
+    ['an offline start leaves them to the main screen', true, false, 0],
+  ])('%s', async (_case, firstRun, connected, asked) => {
+    const backend = installBackend(() => ({ json: { livestream: [] } }));
+    fakeNetwork.setConnected(connected);
+    if (firstRun !== undefined) fakeStorage.seed('first_run', firstRun);
+    try {
+      const { store, navigator, stop } = start();
+      await settle();
+      const homeRequests = () =>
+        backend.calls.filter((c) => c.path === '/media/live/list/' || c.path === '/mediafeatured').length;
+      expect(homeRequests()).toBe(2 * asked);
+      // The popular tab's first load takes over what the splash asked.
+      jest.advanceTimersByTime(SPLASH_DELAY_MS);
+      await settle();
+      await store.dispatch(firstLoadHome());
+      await settle();
+      expect(homeRequests()).toBe(2);
+      expect(navigator.routes()).toEqual([connected ? (firstRun ? 'Main' : 'Tos') : 'Offline']);
+      stop();
+    } finally {
+      restoreBackend();
     }
   });
 

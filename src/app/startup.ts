@@ -3,6 +3,7 @@ import { active, gcmChannel, network, setChromecastAround, tab } from '../action
 import { requestMedia } from '../actions/channel';
 import { init as initLocale } from '../actions/locale';
 import { push, replace, set } from '../actions/navigation';
+import { prefetchHome } from '../actions/lists';
 import { init as initPush } from '../actions/push';
 import analytics from '../platform/analytics';
 import appState from '../platform/appState';
@@ -25,6 +26,9 @@ import { settings } from '../config/settings';
 /** How long the splash screen stays after the first connectivity answer. */
 export const SPLASH_DELAY_MS = 1500;
 
+/** How long after the splash's replacement the stack's fade has surely ended. */
+const REPORTER_AFTER_SPLASH_MS = 1000;
+
 type Cleanup = () => void;
 
 /** Where the app goes once the splash has been shown. */
@@ -33,10 +37,12 @@ export const splashTimer =
   async (dispatch: AppDispatch): Promise<void> => {
     if (!connected) {
       dispatch(replace({ name: 'Offline' }));
-      return;
+    } else {
+      const firstRun = await storage.get('first_run').catch(() => undefined);
+      dispatch(replace({ name: firstRun ? 'Main' : 'Tos' }));
     }
-    const firstRun = await storage.get('first_run').catch(() => undefined);
-    dispatch(replace({ name: firstRun ? 'Main' : 'Tos' }));
+    // The splash leaves with the stack's fade; a reporter fetched late comes once it is over.
+    setTimeout(() => errorReporting.afterFirstScreen?.(), REPORTER_AFTER_SPLASH_MS);
   };
 
 // A link to a screen waits for the main screen as a channel link does: checked this often, and
@@ -102,6 +108,17 @@ export const handleLink =
     });
   };
 
+/**
+ * On a later start the main screen follows the splash: its first lists are asked now, so that
+ * their replies come while the splash still shows rather than after it.
+ */
+const prefetchWhenMainFollows =
+  (stopped: () => boolean) =>
+  async (dispatch: AppDispatch): Promise<void> => {
+    const firstRun = await storage.get('first_run').catch(() => undefined);
+    if (firstRun && !stopped()) dispatch(prefetchHome());
+  };
+
 /** Outside services and app-wide listeners, started before the first display. */
 export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
   errorReporting.start(config.integration.bugsnag.id);
@@ -120,6 +137,7 @@ export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
       // iOS answers this first question unreliably, so it is not trusted there.
       const connected = config.isIos ? true : answer;
       dispatch(network(connected));
+      if (connected) void dispatch(prefetchWhenMainFollows(() => stopped));
       splash = setTimeout(() => {
         splash = null;
         void dispatch(splashTimer(connected));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { fetchFeatured, fetchFollowing, fetchLanguage, fetchPopular, recommended } from '../../actions/lists';
+import { fetchFollowing, fetchHome, fetchLanguage, firstLoadHome, recommended } from '../../actions/lists';
 import { selectLocale, selectSignedIn } from '../../store/selectors';
 import { useAppDispatch } from '../../store/hooks';
 import { useForegroundRefresh } from '../foregroundRefresh';
@@ -16,14 +16,17 @@ import { useActiveSelector } from '../useActiveSelector';
 import { useStoreChange } from '../useStoreChange';
 import { useOpenChannel } from '../useOpenChannel';
 
-/** Loads once when the tab is created, and again by the foreground refresh rule. */
-function useTabLoad(load: () => void, isActive: boolean) {
+/**
+ * Loads once when the tab is created (`first`, where that differs from a reload), and again by
+ * the foreground refresh rule.
+ */
+function useTabLoad(load: () => void, isActive: boolean, first: () => void = load) {
   const loaded = useRef(false);
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    load();
-  }, [load]);
+    first();
+  }, [first]);
   useForegroundRefresh(load, isActive);
 }
 
@@ -33,11 +36,9 @@ export function usePopularTab(isActive: boolean) {
   const featured = useActiveSelector(selectFeatured, isActive);
   const featuredItem = useActiveSelector(selectFeaturedItem, isActive);
   const locale = useActiveSelector(selectLocale, isActive);
-  const refresh = useCallback(() => {
-    void dispatch(fetchPopular());
-    void dispatch(fetchFeatured());
-  }, [dispatch]);
-  useTabLoad(refresh, isActive);
+  const refresh = useCallback(() => dispatch(fetchHome()), [dispatch]);
+  const first = useCallback(() => dispatch(firstLoadHome()), [dispatch]);
+  useTabLoad(refresh, isActive, first);
   return {
     popular,
     featuredItem,

@@ -1,15 +1,30 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../images';
-import FallbackImage from '../../theme/FallbackImage';
 import Icon from '../../theme/Icon';
 import PressableItem from '../../theme/PressableItem';
 import { metrics, styles, withVariants } from '../../theme';
 import type { MediaRecord } from '../../store/records';
+import Thumbnail from './Thumbnail';
 import { thumbnailSize, thumbnailUrl } from './thumbnails';
 
 const list = styles.components.list;
+
+const PHONE_THUMBNAIL = { width: 130, height: 73 };
+const ROW_MARGIN = StyleSheet.flatten(list.item).marginTop as number;
+const FIRST_MARGIN = StyleSheet.flatten(list.item__first).marginTop as number;
+
+// A row is drawn with as few elements as its look allows, since the browser's own work for
+// each element (style, layout, paint) is what a fling pays for: the count is one text with the
+// icon inside, spaced by a blank as margins inside a text are not kept on every platform.
+const own = StyleSheet.create({
+  viewers_icon: { marginRight: 0 },
+  // A phone row is as high as its picture, whatever its texts hold, so a list knows every
+  // row's height without measuring one.
+  texts__phone: { height: PHONE_THUMBNAIL.height, overflow: 'hidden' },
+  // The title fills its line beside the count in a large item, and only its line elsewhere.
+  title__alone: { flex: 0 },
+});
 
 /** `phone`: picture left, texts right; `large`: a wide picture, texts below; `wide`: one of three. */
 export type ChannelItemLayout = 'phone' | 'large' | 'wide';
@@ -28,7 +43,12 @@ export type ChannelItemProps = {
 export const channelItemLayout = (wide: boolean, large: boolean): ChannelItemLayout =>
   wide ? 'wide' : large ? 'large' : 'phone';
 
-const PHONE_THUMBNAIL = { width: 130, height: 73 };
+/**
+ * The height of a phone row and of the first one (its margin above is larger): fixed, so that
+ * a list lays its rows out without measuring them.
+ */
+export const phoneRowHeight = (first: boolean) =>
+  PHONE_THUMBNAIL.height + (first ? FIRST_MARGIN : ROW_MARGIN);
 
 function pictureSize(layout: ChannelItemLayout, windowWidth: number) {
   if (layout === 'phone') return PHONE_THUMBNAIL;
@@ -38,25 +58,22 @@ function pictureSize(layout: ChannelItemLayout, windowWidth: number) {
 
 function Viewers({ media, place }: { media: MediaRecord; place: 'bottom' | 'top' | 'below' }) {
   return (
-    <View style={withVariants(list, 'viewers', place)} testID="channel-viewers">
-      <Icon name="viewers" style={list.viewers_icon} />
-      <Text style={list.viewers_text}>{media.media_views ?? '0'}</Text>
-    </View>
+    <Text style={[list.viewers_text, list[`viewers__${place}`]]} numberOfLines={1} testID="channel-viewers">
+      <Icon name="viewers" style={[list.viewers_icon, own.viewers_icon]} />
+      {`\u00a0${media.media_views ?? '0'}`}
+    </Text>
   );
 }
 
 /** One channel of a list: its live picture, name, title and, while live, the viewer count. */
 function ChannelItem({ media, layout, windowWidth, pixelRatio, first, onOpen }: ChannelItemProps) {
   const size = useMemo(() => pictureSize(layout, windowWidth), [layout, windowWidth]);
-  const source = useMemo(
-    () => ({
-      uri: thumbnailUrl(media.media_name, thumbnailSize(layout === 'large' ? 'large' : 'normal', pixelRatio)),
-    }),
-    [media.media_name, layout, pixelRatio],
+  const uri = thumbnailUrl(
+    media.media_name,
+    thumbnailSize(layout === 'large' ? 'large' : 'normal', pixelRatio),
   );
   const open = useCallback(() => onOpen(media), [onOpen, media]);
   const live = media.media_is_live !== '0';
-  const below = layout !== 'phone';
   const itemStyle = useMemo(
     () => [
       withVariants(
@@ -69,7 +86,20 @@ function ChannelItem({ media, layout, windowWidth, pixelRatio, first, onOpen }: 
     ],
     [first, layout],
   );
+  const textsStyle = useMemo(
+    () =>
+      layout === 'phone' ? [list.item_texts, own.texts__phone] : withVariants(list, 'item_texts', 'below'),
+    [layout],
+  );
 
+  const title = (
+    <Text
+      style={layout === 'large' ? list.item_title : [list.item_title, own.title__alone]}
+      numberOfLines={1}
+    >
+      {media.media_display_name}
+    </Text>
+  );
   return (
     <PressableItem
       customStyle={itemStyle}
@@ -78,22 +108,16 @@ function ChannelItem({ media, layout, windowWidth, pixelRatio, first, onOpen }: 
       accessibilityLabel={media.media_display_name ?? media.media_name}
       testID={`channel-${media.media_name}`}
     >
-      <View style={[list.item_thumbnail, size]}>
-        <FallbackImage
-          source={source}
-          defaultSource={images.thumbnail}
-          style={list.item_image}
-          resizeMode="cover"
-          testID="channel-thumbnail"
-        />
-      </View>
-      <View style={withVariants(list, 'item_texts', below && 'below')}>
-        <View style={list.item_title_row}>
-          <Text style={list.item_title} numberOfLines={1}>
-            {media.media_display_name}
-          </Text>
-          {live && layout === 'large' && <Viewers media={media} place="top" />}
-        </View>
+      <Thumbnail uri={uri} width={size.width} height={size.height} testID="channel-thumbnail" />
+      <View style={textsStyle}>
+        {layout === 'large' ? (
+          <View style={list.item_title_row}>
+            {title}
+            {live && <Viewers media={media} place="top" />}
+          </View>
+        ) : (
+          title
+        )}
         <Text style={list.item_status} numberOfLines={2}>
           {media.media_status}
         </Text>

@@ -1,12 +1,12 @@
-import { memo, useCallback, type ReactElement } from 'react';
-import { Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Text, View, type LayoutChangeEvent, type RefreshControlProps } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import device from '../../platform/device';
 import type { MediaRecord } from '../../store/records';
 import LoadingIndicator from '../../theme/LoadingIndicator';
 import { isLargeWidth, styles } from '../../theme';
-import ChannelItem, { channelItemLayout } from './ChannelItem';
+import ChannelItem, { channelItemLayout, phoneRowHeight } from './ChannelItem';
 import GridView from './GridView';
 import PullToRefresh from './PullToRefresh';
 
@@ -54,6 +54,21 @@ export function channelListState(
 }
 
 const noRows: MediaRecord[] = [];
+
+/**
+ * Where each phone row lies below a header of the given height: every row is as high as the
+ * one before it but the first, so the list places the rows it draws during a fling without
+ * measuring any.
+ */
+export function phoneRowLayout(headerHeight: number) {
+  const first = phoneRowHeight(true);
+  const other = phoneRowHeight(false);
+  return (_rows: unknown, index: number) => ({
+    index,
+    length: index === 0 ? first : other,
+    offset: headerHeight + (index === 0 ? 0 : first + (index - 1) * other),
+  });
+}
 const keepState = { keyboardShouldPersistTaps: 'handled' } as const;
 
 /** The channels of a list slice: loading, empty or the grid, with its header and refresh. */
@@ -68,6 +83,12 @@ function ChannelList({
   testID,
 }: ChannelListProps) {
   const t = useTranslate();
+  // The header (the featured channel) is measured, once per new header: the rows are not.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => setHeaderHeight(nativeEvent.layout.height),
+    [],
+  );
 
   const width = device.windowSize().width;
   const pixelRatio = device.pixelRatio();
@@ -89,10 +110,17 @@ function ChannelList({
     ),
     [layout, width, pixelRatio, onOpen],
   );
+  const shown = renderHeader?.() ?? null;
+  const headerOffset = shown ? headerHeight : 0;
+  const fixedRows = layout === 'phone';
+  const getItemLayout = useMemo(
+    () => (fixedRows ? phoneRowLayout(headerOffset) : undefined),
+    [fixedRows, headerOffset],
+  );
 
   if (state === 'nothing') return null;
 
-  const header = renderHeader?.() ?? null;
+  const header = shown && fixedRows ? <View onLayout={onHeaderLayout}>{shown}</View> : shown;
   const footer =
     state === 'empty' ? (
       <Text style={list.empty} testID="list-empty">
@@ -116,6 +144,7 @@ function ChannelList({
       contentContainerStyle={list.list_content}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
+      getItemLayout={getItemLayout}
       refreshControl={refreshControl}
       showsVerticalScrollIndicator={false}
       testID={testID}

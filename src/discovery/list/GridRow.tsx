@@ -19,6 +19,16 @@ export type GridRowProps<T> = {
 
 /** One line of equal-width cells; an item that fails to draw leaves its cell empty. */
 function GridRow<T>({ cells, row, renderItem, rowStyle, itemStyle, itemFirstStyle }: GridRowProps<T>) {
+  // A one-item line with no style of its own is the item alone: a list's rows are drawn with
+  // as few elements as they can, the browser's work for each being what a fling pays for.
+  const only = cells.length === 1 ? cells[0] : undefined;
+  if (only && !rowStyle && !itemStyle && !(row === 0 && itemFirstStyle)) {
+    return (
+      <ErrorBoundary region="list-item" fallback="nothing" resetKeys={[only.item]}>
+        {renderItem(only.item, row, 0, only.index)}
+      </ErrorBoundary>
+    );
+  }
   return (
     <View style={[rowBase, rowStyle, row === 0 && itemFirstStyle]}>
       {cells.map((cell, column) => (
