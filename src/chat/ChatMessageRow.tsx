@@ -78,9 +78,7 @@ function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMess
           testID="chat-video"
         />
       ) : (
-        <View testID="chat-line-text">
-          <ChatHtml html={record.text} contentWidth={width} />
-        </View>
+        <ChatHtml record={record} theater={theater} />
       )}
     </View>
   );
