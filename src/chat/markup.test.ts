@@ -1,10 +1,5 @@
 import { withRecentUse, type EmoteItem } from '../actions/chat';
-import {
-  buildReplacer,
-  embeddedVideoId,
-  embedAddress,
-  insertedCode,
-} from './markup';
+import { buildReplacer, embeddedVideoId, embedAddress, insertedCode } from './markup';
 
 const item = (icon_id: string, icon_short: string): EmoteItem => ({
   icon_id,
