@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { Parser } from './parser';
 
 // Chat lines and profile panels arrive as HTML written by other people. Of it only text, line
 // breaks, links to web pages and pictures from web addresses are ever drawn; every other
