@@ -1,9 +1,8 @@
 import { memo, useCallback, useState, type RefObject } from 'react';
 import {
-  FlatList,
+  ScrollView,
   View,
   type LayoutChangeEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -12,7 +11,7 @@ import type { Navigator } from '../navigation/navigator';
 import { styles } from '../theme/styles';
 import ErrorBoundary from '../theme/ErrorBoundary';
 import ChatInfoLine from './ChatInfoLine';
-import ChatMessageRow from './ChatMessageRow';
+import ChatMessageRow, { type ChatMessageRowProps } from './ChatMessageRow';
 import type { ChatRow } from './messages';
 
 export type ChatMessageListProps = {
@@ -23,17 +22,35 @@ export type ChatMessageListProps = {
   onNameTap: (name: string) => void;
   onTouch: () => void;
   navigator?: Navigator;
-  listRef: RefObject<FlatList<ChatRow> | null>;
+  listRef: RefObject<ScrollView | null>;
   onContentSizeChange?: () => void;
   /** How far the view is from the end of the log after a scroll. */
   onScroll?: (distanceFromEnd: number) => void;
 };
 
 const { chat } = styles.components;
-const keyOf = (row: ChatRow) => String(row.id);
 const LOG_PADDING = 2 * (chat.list_content.paddingHorizontal ?? 0);
 
-/** The log. Rows keep their key while older lines drop off, so one new line draws one new row. */
+type LogRowProps = Omit<ChatMessageRowProps, 'record'> & { item: ChatRow };
+
+/** One row of the log; a line that fails to draw is left out, and the lines around it stay. */
+const LogRow = memo(function LogRow({ item, theater, ...row }: LogRowProps) {
+  return (
+    <ErrorBoundary region="chat-line" fallback="nothing">
+      {item.type === 'infoMsg' ? (
+        <ChatInfoLine record={item} theater={theater} />
+      ) : item.type === 'chatMsg' ? (
+        <ChatMessageRow record={item} theater={theater} {...row} />
+      ) : null}
+    </ErrorBoundary>
+  );
+});
+
+/**
+ * The log. It holds at most the chat's line limit, so every row is drawn once and stays drawn:
+ * no virtualised list measuring rows and redrawing them as they scroll in and out. Rows keep
+ * their key while older lines drop off, so one new line draws one new row.
+ */
 function ChatMessageList({
   messages,
   theater,
@@ -51,25 +68,6 @@ function ChatMessageList({
     setLogWidth(Math.max(0, event.nativeEvent.layout.width - LOG_PADDING));
   }, []);
   const lineWidth = containerWidth ?? logWidth;
-  const renderItem = useCallback<ListRenderItem<ChatRow>>(
-    // A line that fails to draw is left out; the lines around it stay.
-    ({ item }) => (
-      <ErrorBoundary region="chat-line" fallback="nothing">
-        {item.type === 'infoMsg' ? (
-          <ChatInfoLine record={item} theater={theater} />
-        ) : item.type === 'chatMsg' ? (
-          <ChatMessageRow
-            record={item}
-            theater={theater}
-            containerWidth={lineWidth}
-            onNameTap={onNameTap}
-            navigator={navigator}
-          />
-        ) : null}
-      </ErrorBoundary>
-    ),
-    [theater, lineWidth, onNameTap, navigator],
-  );
   const scrolled = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
@@ -84,19 +82,25 @@ function ChatMessageList({
 
   return (
     <View style={chat.list} onLayout={measured} onStartShouldSetResponderCapture={touched} testID="chat-log">
-      <FlatList
+      <ScrollView
         ref={listRef}
-        data={messages}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={chat.list_content}
-        initialNumToRender={15}
-        windowSize={5}
         onContentSizeChange={onContentSizeChange}
         onScroll={scrolled}
         scrollEventThrottle={100}
-      />
+      >
+        {messages.map((item) => (
+          <LogRow
+            key={item.id}
+            item={item}
+            theater={theater}
+            containerWidth={lineWidth}
+            onNameTap={onNameTap}
+            navigator={navigator}
+          />
+        ))}
+      </ScrollView>
       {containerWidth !== undefined && <View style={chat.list_border} />}
     </View>
   );

@@ -23,10 +23,28 @@ export type ChatMessageRowProps = {
 const { chat } = styles.components;
 const VIDEO_MARGIN = 20;
 
-/** One chat line: who wrote it, then the text, or the video it shares. */
-function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMessageRowProps) {
+/** A shared video, as wide as the line less a margin, in 16:9. */
+const ChatVideo = memo(function ChatVideo({ id, containerWidth }: { id: string; containerWidth?: number }) {
   const window = useWindowDimensions();
   const width = containerWidth ?? window.width;
+  const videoStyle = useMemo(() => {
+    const videoWidth = Math.max(0, width - VIDEO_MARGIN);
+    return [chat.video, { width: videoWidth, height: (videoWidth * 9) / 16 }];
+  }, [width]);
+  return (
+    <WebView
+      source={{ uri: embedAddress(id) }}
+      scriptsEnabled
+      storageEnabled={false}
+      hardwareAcceleration={false}
+      style={videoStyle}
+      testID="chat-video"
+    />
+  );
+});
+
+/** One chat line: who wrote it, then the text, or the video it shares. */
+function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMessageRowProps) {
   const videoId = useMemo(() => embeddedVideoId(record.text, record.media), [record.text, record.media]);
   const marks = marksOf(record);
   const { name } = record;
@@ -37,11 +55,6 @@ function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMess
     () => [withVariants(chat, 'row_name', boldName(record) && 'bold'), { color: nameColourOf(record) }],
     [record],
   );
-  const videoStyle = useMemo(() => {
-    const videoWidth = Math.max(0, width - VIDEO_MARGIN);
-    return [chat.video, { width: videoWidth, height: (videoWidth * 9) / 16 }];
-  }, [width]);
-
   return (
     <View style={withVariants(chat, 'row', !name && 'continued')} testID="chat-line">
       {name ? (
@@ -69,18 +82,9 @@ function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMess
         </Pressable>
       ) : null}
       {videoId ? (
-        <WebView
-          source={{ uri: embedAddress(videoId) }}
-          scriptsEnabled
-          storageEnabled={false}
-          hardwareAcceleration={false}
-          style={videoStyle}
-          testID="chat-video"
-        />
+        <ChatVideo id={videoId} containerWidth={containerWidth} />
       ) : (
-        <View testID="chat-line-text">
-          <ChatHtml html={record.text} contentWidth={width} />
-        </View>
+        <ChatHtml record={record} theater={theater} />
       )}
     </View>
   );

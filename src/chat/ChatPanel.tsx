@@ -7,7 +7,6 @@ import { useAppSelector } from '../store/hooks';
 import ErrorBoundary from '../theme/ErrorBoundary';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
-import ChatHtmlProvider from './ChatHtmlProvider';
 import ChatInput from './ChatInput';
 import ChatMessageList from './ChatMessageList';
 import EmoticonsPanel from './EmoticonsPanel';
@@ -72,19 +71,17 @@ function ChatPanelContent({ theater, tablet, navigator }: ChatPanelProps) {
           overlayStyle,
         ]}
       >
-        <ChatHtmlProvider theater={theater}>
-          <ChatMessageList
-            messages={view.messages}
-            theater={theater}
-            containerWidth={containerWidth}
-            onNameTap={panel.mention}
-            onTouch={panel.closeEmotes}
-            navigator={navigator}
-            listRef={panel.listRef}
-            onContentSizeChange={panel.onLogContentSize}
-            onScroll={panel.onLogScroll}
-          />
-        </ChatHtmlProvider>
+        <ChatMessageList
+          messages={view.messages}
+          theater={theater}
+          containerWidth={containerWidth}
+          onNameTap={panel.mention}
+          onTouch={panel.closeEmotes}
+          navigator={navigator}
+          listRef={panel.listRef}
+          onContentSizeChange={panel.onLogContentSize}
+          onScroll={panel.onLogScroll}
+        />
         <PollBannerContainer question={view.pollQuestion === true} onOpen={panel.openPoll} />
         <ChatInput
           text={panel.text}

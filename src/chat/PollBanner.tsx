@@ -1,6 +1,5 @@
-import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
-import * as Animatable from 'react-native-animatable';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
 
 import { winningChoice } from '../actions/chat';
 import { useTranslate } from '../i18n/useTranslate';
@@ -19,6 +18,43 @@ export type PollBannerProps = {
 
 const { chat } = styles.components;
 
+const ENTRANCE_MS = 400;
+const QUESTION_DELAY_MS = 400;
+// The browser's "ease", which the entrances have always had.
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/** 0 → 1 once, from the first draw (after the delay); the entrances are drawn from it. */
+function useEntrance(delay = 0): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      delay,
+      easing: ease,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, delay]);
+  return progress;
+}
+
+/** Slides in from 100 points to the right. */
+function SlideInRight({ delay, children }: { delay: number; children: ReactNode }) {
+  const progress = useEntrance(delay);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
+  return <Animated.View style={{ transform: [{ translateX }] }}>{children}</Animated.View>;
+}
+
+/** Grows from a third of its size, fully shown halfway. */
+function ZoomIn({ children }: { children: ReactNode }) {
+  const progress = useEntrance();
+  const opacity = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 1] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.3, 1] });
+  return <Animated.View style={{ opacity, transform: [{ scale }] }}>{children}</Animated.View>;
+}
+
 /** The poll button near the panel's top right corner, with the question bubble beside it. */
 function PollBanner({ poll, question, onOpen }: PollBannerProps) {
   const t = useTranslate();
@@ -27,7 +63,7 @@ function PollBanner({ poll, question, onOpen }: PollBannerProps) {
   return (
     <View style={chat.poll} pointerEvents="box-none" testID="poll-banner">
       {question && (
-        <Animatable.View animation="slideInRight" delay={400} duration={400}>
+        <SlideInRight delay={QUESTION_DELAY_MS}>
           <Pressable
             onPress={onOpen}
             style={withVariants(chat, 'poll_bubble', !started && 'finished')}
@@ -51,9 +87,9 @@ function PollBanner({ poll, question, onOpen }: PollBannerProps) {
               </View>
             ) : null}
           </Pressable>
-        </Animatable.View>
+        </SlideInRight>
       )}
-      <Animatable.View animation="zoomIn" duration={400}>
+      <ZoomIn>
         <Pressable
           onPress={onOpen}
           style={chat.poll_button}
@@ -66,7 +102,7 @@ function PollBanner({ poll, question, onOpen }: PollBannerProps) {
             style={chat.poll_picture}
           />
         </Pressable>
-      </Animatable.View>
+      </ZoomIn>
     </View>
   );
 }

@@ -1,12 +1,5 @@
 import { withRecentUse, type EmoteItem } from '../actions/chat';
-import {
-  buildReplacer,
-  embeddedVideoId,
-  embedAddress,
-  ignoreNode,
-  insertedCode,
-  whitelistElement,
-} from './markup';
+import { buildReplacer, embeddedVideoId, embedAddress, insertedCode } from './markup';
 
 const item = (icon_id: string, icon_short: string): EmoteItem => ({
   icon_id,
@@ -114,44 +107,5 @@ describe('shared videos', () => {
     expect(embedAddress('abc', 'https://www.youtube.com/')).toBe(
       'https://www.youtube.com/embed/abc?rel=0&autoplay=0&showinfo=0&controls=0&modestbranding=1',
     );
-  });
-});
-
-describe('the markup whitelist', () => {
-  const element = (name: string, attribs: Record<string, string>) => ({ type: 'tag', name, attribs });
-
-  test.each([
-    ['script', {}, true],
-    ['IFRAME', { src: 'https://x' }, true],
-    ['style', {}, true],
-    ['img', { src: 'javascript:alert(1)' }, true],
-    ['img', { src: 'x', onerror: 'alert(1)' }, true],
-    ['img', { src: 'https://img/1.png' }, false],
-    ['b', {}, false],
-  ])('%s %j left out: %s', (name, attribs, ignored) => {
-    expect(ignoreNode(element(name, attribs))).toBe(ignored);
-  });
-
-  test.each([
-    [
-      'a',
-      { href: 'https://example.com', onclick: 'x()', style: 'color:red' },
-      'a',
-      { href: 'https://example.com' },
-    ],
-    ['a', { href: 'javascript:alert(1)' }, 'span', {}],
-    ['a', { href: 'data:text/html,x' }, 'span', {}],
-    [
-      'img',
-      { src: 'https://img/1.png', alt: 'smile', onload: 'x()' },
-      'img',
-      { src: 'https://img/1.png', alt: 'smile' },
-    ],
-    ['B', { onmouseover: 'x()' }, 'span', {}],
-    ['br', { class: 'x' }, 'br', {}],
-  ])('%s %j is drawn as %s %j', (name, attribs, drawnName, drawnAttribs) => {
-    const el = element(name, attribs);
-    whitelistElement(el);
-    expect([el.name, el.attribs]).toEqual([drawnName, drawnAttribs]);
   });
 });

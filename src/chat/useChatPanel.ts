@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { FlatList, TextInput } from 'react-native';
+import type { ScrollView, TextInput } from 'react-native';
 
 import { signinLanding } from '../account/routes';
 import { editing, emotes as toggleEmotesFlag, getSubscribedStatus } from '../actions/channel';
@@ -27,7 +27,6 @@ import { chatClient } from './ChatClient';
 import { ChatSession, type ChatView } from './chatSession';
 import { appendedWithinLimit, withoutLastCharacter } from './draft';
 import { insertedCode } from './markup';
-import type { ChatRow } from './messages';
 import {
   selectAuthToken,
   selectChannelMedia,
@@ -73,10 +72,10 @@ export function useChatPanel() {
   const signedIn = useAppSelector(selectSignedIn);
   const subscribed = useAppSelector(selectChannelSubscribed);
   const [text, setText] = useState('');
-  const listRef = useRef<FlatList<ChatRow>>(null);
-  // The virtualised log learns the height of the rows it draws only after a scroll to its end,
-  // so for a moment after each such scroll every growth of the content scrolls again; later
-  // growth (rows drawn while the viewer reads older lines) leaves the view where it is.
+  const listRef = useRef<ScrollView>(null);
+  // A new line's row is laid out after the scroll to the end was asked for, so for a moment
+  // after each such scroll every growth of the content scrolls again; later growth (rows drawn
+  // while the viewer reads older lines) leaves the view where it is.
   const followEndUntil = useRef(0);
   const scrollToEnd = useCallback(() => {
     followEndUntil.current = Date.now() + FOLLOW_END_MS;

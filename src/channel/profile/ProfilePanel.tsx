@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { styles } from '../../theme';
+import { useNaturalSize } from '../../theme/html';
 import { isWebLink, openWebLink } from '../feed/webLink';
 import PanelContent from './PanelContent';
 import { panelImageSize, panelImageUrl, type PanelRecord } from './profileRules';
@@ -15,32 +16,13 @@ export type ProfilePanelProps = {
   testID?: string;
 };
 
-const NO_SIZE = { width: 0, height: 0 };
-
 /** One panel of the owner's profile: headline, picture (a link when it has one) and text. */
 function ProfilePanel({ panel, containerWidth, testID }: ProfilePanelProps) {
   const { width: windowWidth } = useWindowDimensions();
   const room = containerWidth ?? windowWidth;
   const address = panel.image ? panelImageUrl(panel.image) : '';
-  const [natural, setNatural] = useState(NO_SIZE);
-
-  useEffect(() => {
-    if (!address) return;
-    let current = true;
-    // Until the picture tells its size it takes no room; one that never loads never does.
-    try {
-      Image.getSize(
-        address,
-        (width, height) => current && setNatural({ width, height }),
-        () => undefined,
-      );
-    } catch {
-      // No size: no picture.
-    }
-    return () => {
-      current = false;
-    };
-  }, [address]);
+  // Until the picture tells its size it takes no room; one that never loads never does.
+  const natural = useNaturalSize(address);
 
   const box = useMemo(() => panelImageSize(natural.width, natural.height, room), [natural, room]);
   const { link } = panel;
@@ -69,7 +51,13 @@ function ProfilePanel({ panel, containerWidth, testID }: ProfilePanelProps) {
           )}
         </View>
       ) : null}
-      {panel.content ? <PanelContent html={panel.content} width={Math.max(0, room - 20)} /> : null}
+      {panel.content ? (
+        <PanelContent
+          html={panel.content}
+          width={Math.max(0, room - 20)}
+          testID={testID && `${testID}-content`}
+        />
+      ) : null}
     </View>
   );
 }
