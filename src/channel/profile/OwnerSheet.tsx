@@ -5,7 +5,6 @@ import type { Navigator } from '../../navigation/navigator';
 import { metrics, styles } from '../../theme';
 import ChannelSheet from '../sheets/ChannelSheet';
 import OwnerHeader from './OwnerHeader';
-import PanelHtmlProvider from './PanelHtmlProvider';
 import ProfilePanel from './ProfilePanel';
 import ReportSitePreparer from './ReportSitePreparer';
 import { useChannelProfile } from './useChannelProfile';
@@ -33,16 +32,14 @@ function OwnerSheet(_props: OwnerSheetProps) {
       <OwnerHeader logoUrl={logoUrl} userName={userName} counters={counters} onReport={openReport} />
       {panels ? (
         <ScrollView style={listStyle} contentContainerStyle={sheet.panels_content} testID="owner-panels">
-          <PanelHtmlProvider>
-            {panels.map((panel, index) => (
-              <ProfilePanel
-                key={index}
-                panel={panel}
-                containerWidth={windowWidth}
-                testID={`owner-panel-${index}`}
-              />
-            ))}
-          </PanelHtmlProvider>
+          {panels.map((panel, index) => (
+            <ProfilePanel
+              key={index}
+              panel={panel}
+              containerWidth={windowWidth}
+              testID={`owner-panel-${index}`}
+            />
+          ))}
         </ScrollView>
       ) : null}
       <ReportSitePreparer locale={locale} />

@@ -4,7 +4,6 @@ import { ScrollView } from 'react-native';
 import config from '../../config/config';
 import type { Navigator } from '../../navigation/navigator';
 import { styles } from '../../theme';
-import PanelHtmlProvider from './PanelHtmlProvider';
 import ProfileBox from './ProfileBox';
 import ProfilePanel from './ProfilePanel';
 import ReportSitePreparer from './ReportSitePreparer';
@@ -42,16 +41,9 @@ function ProfileTabView({
         theater={theater}
         onReport={openReport}
       />
-      <PanelHtmlProvider>
-        {panels?.map((panel, index) => (
-          <ProfilePanel
-            key={index}
-            panel={panel}
-            containerWidth={panelWidth}
-            testID={`owner-panel-${index}`}
-          />
-        ))}
-      </PanelHtmlProvider>
+      {panels?.map((panel, index) => (
+        <ProfilePanel key={index} panel={panel} containerWidth={panelWidth} testID={`owner-panel-${index}`} />
+      ))}
       <ReportSitePreparer locale={locale} />
     </ScrollView>
   );

@@ -194,6 +194,7 @@ export const channelProfile = StyleSheet.create({
   panel_content: {
     ...textFont.regular,
     fontSize: metrics.fonts.medium,
+    lineHeight: 22,
     color: colors.text.dark,
   },
   panel_link: {
