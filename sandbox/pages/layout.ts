@@ -161,6 +161,7 @@ export function wordsFor(request: FastifyRequest): Words {
   };
 }
 
+// The buttons' blue is dark enough for white text to read (over 4.5 : 1).
 const STYLE = `
   body { margin: 0; font-family: Lato, "Helvetica Neue", Arial, sans-serif; background: #f4f6fb; color: #1b2440; }
   header { background: #1b2440; color: #fff; padding: 14px 20px; font-weight: bold; letter-spacing: 1px; }
@@ -170,12 +171,12 @@ const STYLE = `
   input, select, textarea { width: 100%; box-sizing: border-box; padding: 10px; font-size: 16px;
     border: 1px solid #c6cce0; border-radius: 6px; background: #fff; }
   button, .button { display: inline-block; margin-top: 18px; padding: 12px 22px; font-size: 16px; color: #fff;
-    background: #2e86de; border: 0; border-radius: 22px; text-decoration: none; }
+    background: #1f6fbf; border: 0; border-radius: 22px; text-decoration: none; }
   .button.secondary { margin-left: 10px; background: #1c2541; }
   video.hero { width: 100%; display: block; border-radius: 8px; background: #000; aspect-ratio: 16 / 9; }
   .qualities { display: flex; gap: 8px; flex-wrap: wrap; }
   button.quality { margin-top: 10px; padding: 6px 14px; font-size: 14px; background: #68708a; }
-  button.quality.on { background: #2e86de; }
+  button.quality.on { background: #1f6fbf; }
   .error { color: #c0392b; margin: 10px 0; }
   .done { font-size: 18px; margin: 20px 0; }
   .badge { display: inline-block; padding: 3px 8px; border-radius: 4px; background: #e52d27; color: #fff; font-size: 12px; }
