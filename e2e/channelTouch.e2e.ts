@@ -183,7 +183,7 @@ for (const viewport of [
       await tapOverlayUp(page);
       let menu = await openQualityMenu(page);
       await page.screenshot({
-        path: `/work/shots/channel/quality-menu-${viewport.width}x${viewport.height}.png`,
+        path: test.info().outputPath(`quality-menu-${viewport.width}x${viewport.height}.png`),
       });
 
       await page.keyboard.press('Escape');
@@ -212,13 +212,13 @@ test.describe('the phone screenshot', () => {
   test('overlay up and the quality sheet open', async ({ page, sandbox }) => {
     await openChannel(page, sandbox.origin, 'SakuraBeats');
     await tapOverlayUp(page);
-    await page.screenshot({ path: '/work/shots/channel/overlay-390x844.png' });
+    await page.screenshot({ path: test.info().outputPath('overlay-390x844.png') });
     await page.getByTestId('settings-new').tap();
     const sheet = page.getByTestId('quality-sheet');
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(600);
     await expect(sheet).toBeVisible();
-    await page.screenshot({ path: '/work/shots/channel/quality-sheet-390x844.png' });
+    await page.screenshot({ path: test.info().outputPath('quality-sheet-390x844.png') });
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('route-Channel')).toBeVisible();

@@ -93,6 +93,7 @@ export const laterGlyphs = [
   ['share-new', mdi.mdiShareVariantOutline],
   ['theatermode', mdi.mdiTelevisionPlay],
   ['viewers', mdi.mdiEye],
+  ['picture-in-picture', mdi.mdiPictureInPictureBottomRight],
 ];
 
 export const FIRST_LATER_CODE = 0xe841;

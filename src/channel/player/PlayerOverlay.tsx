@@ -47,9 +47,8 @@ export type PlayerOverlayProps = {
   onPictureInPicture?: () => void;
 };
 
-// The glyph map has no picture-in-picture glyph; the theater glyph's small screen beside the
-// large one reads the same.
-const PICTURE_IN_PICTURE_ICON = 'theatermode';
+// Its own glyph: beside the theater button a borrowed one would read as a second theater button.
+const PICTURE_IN_PICTURE_ICON = 'picture-in-picture';
 
 /** The channel's name, status, viewers and buttons, laid over the video. */
 function PlayerOverlay({

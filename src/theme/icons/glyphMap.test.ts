@@ -93,6 +93,7 @@ const laterNames = [
   'share-new',
   'theatermode',
   'viewers',
+  'picture-in-picture',
 ];
 
 /** Icon names written into `<Icon name=…>` elements of a source text. */

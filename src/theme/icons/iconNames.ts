@@ -81,6 +81,7 @@ export const iconNames = [
   'share-new',
   'theatermode',
   'viewers',
+  'picture-in-picture',
 ] as const;
 
 export type IconName = (typeof iconNames)[number];
