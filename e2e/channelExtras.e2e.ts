@@ -167,6 +167,14 @@ test.describe('on a tablet', { tag: '@tablet' }, () => {
     await expect(tab.getByTestId('owner-name')).toHaveText('NightOwl');
     await expect(tab.getByTestId('owner-counter-grid')).toContainText('Total Views');
     await expect(tab).toContainText('About me');
+    // The grid stands at the box's top right, beside the owner rather than under it.
+    const box = (await tab.getByTestId('profile-box').boundingBox())!;
+    const grid = (await tab.getByTestId('owner-counter-grid').boundingBox())!;
+    const owner = (await tab.getByTestId('owner-name').boundingBox())!;
+    expect(box.x + box.width - (grid.x + grid.width)).toBeLessThan(40);
+    expect(grid.y - box.y).toBeLessThan(40);
+    expect(grid.x).toBeGreaterThan(owner.x);
+    expect(grid.y).toBeLessThan(owner.y + owner.height);
     await shot(page, 'tablet-profile');
 
     // Turned to portrait: no theater, the counters side by side.
