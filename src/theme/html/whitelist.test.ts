@@ -96,9 +96,11 @@ describe('where the modes differ', () => {
     [
       'a list',
       '<ul>\n  <li>Mouse</li>\n  <li>Screen</li>\n</ul>after',
-      ' Mouse Screen after',
+      'Mouse Screen after',
       'Mouse<br>Screen<br>after',
     ],
+    ['a line of only spaces', '          ', '', ''],
+    ['spaces around a line', '  <b>hi</b> there  ', 'hi there', 'hi there'],
     ['trailing breaks', 'a<br><br><div>b</div><br>', 'a<br><br>b<br>', 'a<br><br>b'],
     ['a picture without a scheme', '<img src="//host/p.png">', '', '<img https://host/p.png "">'],
     [

@@ -192,16 +192,20 @@ export function parseHtml(html: string, mode: HtmlMode, options: HtmlOptions = {
   return root;
 }
 
-function tidy(nodes: HtmlNode[], mode: HtmlMode) {
+function tidy(nodes: HtmlNode[], mode: HtmlMode, top = true) {
   for (let i = nodes.length - 1; i >= 0; i--) {
     const node = nodes[i];
-    if (node.kind === 'link') tidy(node.children, mode);
+    if (node.kind === 'link') tidy(node.children, mode, false);
     if (node.kind === 'text') {
       node.text = node.text.replace(/ {2,}/g, ' ');
       if (mode === 'panel') {
         // A panel's blocks begin and end where the breaks are: no space hangs at either side.
         if (i === 0 || nodes[i - 1].kind === 'break') node.text = node.text.replace(/^ /, '');
         if (i === nodes.length - 1 || nodes[i + 1]?.kind === 'break') node.text = node.text.replace(/ $/, '');
+      } else if (top) {
+        // Nor at the ends of a chat line: a line of only spaces draws nothing, as a page would.
+        if (i === 0) node.text = node.text.replace(/^ /, '');
+        if (i === nodes.length - 1) node.text = node.text.replace(/ $/, '');
       }
       if (node.text === '') nodes.splice(i, 1);
     }
