@@ -79,14 +79,14 @@ export function listField<T>(entry: (value: unknown) => T | undefined): FieldRea
   return (value) => listOf(value, entry);
 }
 
-type Spec = Record<string, FieldReader<unknown>>;
-type Out<S extends Spec, K extends keyof S> = ReturnType<S[K]>;
-type OptionalKeys<S extends Spec> = {
+type FieldReaders = Record<string, FieldReader<unknown>>;
+type Out<S extends FieldReaders, K extends keyof S> = ReturnType<S[K]>;
+type OptionalKeys<S extends FieldReaders> = {
   [K in keyof S]: undefined extends Out<S, K> ? K : never;
 }[keyof S];
 
 /** The record a shape reads: fields whose reader may find nothing are optional. */
-export type Shaped<S extends Spec, R extends keyof S = never> = {
+export type Shaped<S extends FieldReaders, R extends keyof S = never> = {
   [K in Exclude<keyof S, OptionalKeys<S> | R>]: Out<S, K>;
 } & {
   [K in Exclude<OptionalKeys<S>, R>]?: Exclude<Out<S, K>, undefined>;
@@ -95,20 +95,20 @@ export type Shaped<S extends Spec, R extends keyof S = never> = {
 };
 
 /**
- * A reader of one kind of record: each field of `spec` read by its reader, absent fields left
+ * A reader of one kind of record: each field of `readers` read by its reader, absent fields left
  * out, every other field of the reply dropped. Anything that is not a record, or lacks one of
  * the `required` fields, reads as absent.
  */
-export function shape<S extends Spec, R extends keyof S = never>(
-  spec: S,
+export function shape<S extends FieldReaders, R extends keyof S = never>(
+  readers: S,
   required: readonly R[] = [],
 ): (value: unknown) => Shaped<S, R> | undefined {
-  const names = Object.keys(spec);
+  const names = Object.keys(readers);
   return (value) => {
     if (!isRecord(value)) return undefined;
     const out: Record<string, unknown> = {};
     for (const name of names) {
-      const read = spec[name](value[name]);
+      const read = readers[name](value[name]);
       if (read !== undefined) out[name] = read;
     }
     for (const name of required) if (out[name as string] === undefined) return undefined;
