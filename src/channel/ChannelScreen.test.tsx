@@ -9,7 +9,6 @@ import { quality } from '../actions/channel';
 import { createStore } from '../store';
 import { channelEditing, channelMediaFailed, channelMediaReceive } from '../store/actions';
 import ChannelScreen from './ChannelScreen';
-import { isPhoneLayout, isTheaterLayout } from './layout';
 
 const media = {
   media_name: 'nightowl',
@@ -25,27 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   restoreBackend();
-});
-
-describe('layout choice', () => {
-  it.each([
-    [399, 800, true],
-    [400, 800, false],
-    [400, 400, false],
-    [399, 399, true],
-    [800, 399, true],
-    [800, 400, false],
-  ])('a %s × %s window is a phone: %s', (width, height, phone) => {
-    expect(isPhoneLayout({ width, height })).toBe(phone);
-  });
-
-  it('theater layout needs theater mode and a landscape root view', () => {
-    expect([
-      isTheaterLayout(true, false),
-      isTheaterLayout(true, true),
-      isTheaterLayout(false, false),
-    ]).toEqual([true, false, false]);
-  });
 });
 
 describe('channel screen', () => {

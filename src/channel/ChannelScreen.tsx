@@ -7,9 +7,9 @@ import { styles, withVariants } from '../theme';
 import BackButton from '../theme/BackButton';
 import ErrorBoundary from '../theme/ErrorBoundary';
 import LoadingIndicator from '../theme/LoadingIndicator';
+import { useLayout } from '../theme/useLayout';
 import ChannelTabs from './ChannelTabs';
 import ChatPanel from '../chat/ChatPanel';
-import { isLandscape, isPhoneLayout, isTheaterLayout } from './layout';
 import OwnerSheet from './profile/OwnerSheet';
 import Player from './player/Player';
 import PollSheet from './poll/PollSheet';
@@ -17,7 +17,6 @@ import CastDeviceSheet from './sheets/CastDeviceSheet';
 import QualitySheet from './sheets/QualitySheet';
 import ReportSheet from './sheets/ReportSheet';
 import { useChannelScreen } from './useChannelScreen';
-import { useWindowSize } from './useWindowSize';
 
 const { channel } = styles.layout;
 
@@ -25,7 +24,7 @@ export type ChannelScreenProps = SceneProps<'Channel'>;
 
 /** Watching one live channel: the player, and the chat or the tablet's tabs beside it. */
 export default function ChannelScreen(props: ChannelScreenProps) {
-  const window = useWindowSize();
+  const window = useLayout();
   // The stack's card grows with its content on the web; the screen keeps to the window.
   const bound = useMemo(() => ({ maxHeight: window.height }), [window.height]);
   return (
@@ -37,8 +36,8 @@ export default function ChannelScreen(props: ChannelScreenProps) {
 
 function ChannelContent({ navigator }: ChannelScreenProps) {
   const t = useTranslate();
-  const { media, mediaFailed, editing, kbHeight, theater, portrait } = useChannelScreen();
-  const window = useWindowSize();
+  const { media, mediaFailed, editing, kbHeight, theater } = useChannelScreen();
+  const window = useLayout();
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const onLayout = useCallback(({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
@@ -58,9 +57,9 @@ function ChannelContent({ navigator }: ChannelScreenProps) {
   }
 
   const size = measured ?? window;
-  const phone = isPhoneLayout(window);
-  const landscape = isLandscape(window);
-  const theaterLayout = isTheaterLayout(theater, portrait);
+  const phone = !window.tablet;
+  const landscape = !window.portrait;
+  const theaterLayout = window.theater;
   const editingStyle = editing ? { height: window.height - kbHeight } : null;
 
   return (
