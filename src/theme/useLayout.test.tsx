@@ -31,7 +31,13 @@ describe('useLayout', () => {
     act(() => fakeDevice.set({ windowSize: { width: 1024, height: 768 } }));
     act(() => void store.dispatch(appstatePortrait({ portrait: false })));
     act(() => void store.dispatch(channelTheaterMode({ theater: true })));
-    expect(result.current).toMatchObject({ width: 1024, height: 768, tablet: true, portrait: false, large: true });
+    expect(result.current).toMatchObject({
+      width: 1024,
+      height: 768,
+      tablet: true,
+      portrait: false,
+      large: true,
+    });
     expect(result.current.theater).toBe(true);
 
     // Theater mode stays chosen but the layout leaves it while the root view is upright.
