@@ -8,11 +8,17 @@ import { applyOverrides } from './core/overrides';
 import { MAX_REPLY_BYTES, type Fault, type Traffic } from './core/traffic';
 import type { PushNotificationOut, StandIns } from './standins';
 
+/** What the app's page tells the app beyond the moved addresses; back to none on reset. */
+export interface PageSettings {
+  chatTemplate: string | null;
+}
+
 export interface ControlDeps {
   ctx: SandboxContext;
   traffic: Traffic;
   standIns: StandIns;
   chat: ChatService;
+  page: PageSettings;
   reset(): Promise<void>;
 }
 
@@ -51,6 +57,7 @@ export function controlPlugin(deps: ControlDeps) {
         'POST /control/channels/:name',
         'POST /control/overrides',
         'POST /control/sessions',
+        'PUT|DELETE /control/chat-template',
         'GET /control/reports, GET /control/mails, GET /control/devices',
         '/control/chat/…',
       ],
@@ -225,6 +232,19 @@ export function controlPlugin(deps: ControlDeps) {
         user_name: account.user_name,
         user_id: account.user_id,
       };
+    });
+
+    // The app takes only the TLS forms it trusts; anything else is handed out as it is, so a
+    // test can show that the app refuses it.
+    app.put('/chat-template', async (request) => {
+      const template = optionalText(bodyOf(request), 'template', 200);
+      if (!template || !template.includes('{server_ip}')) throw bad('`template` must be a text with {server_ip}');
+      deps.page.chatTemplate = template;
+      return { template };
+    });
+    app.delete('/chat-template', async () => {
+      deps.page.chatTemplate = null;
+      return { template: null };
     });
 
     app.get('/reports', async () => state.reports);

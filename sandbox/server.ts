@@ -9,7 +9,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { startChat, type ChatChannelInfo, type ChatDirectory, type ChatSandbox } from './chat';
-import { controlPlugin } from './control';
+import { controlPlugin, type PageSettings } from './control';
 import type { SandboxContext } from './core/context';
 import { deliveryHooks, staticCacheControl } from './core/delivery';
 import { Refusal, refusalBody } from './core/http';
@@ -138,17 +138,31 @@ export function addressMoves(
   return moves;
 }
 
+/** `html` with a JSON block for the app's settings put first in its head. */
+function pageWithBlock(html: string, id: string, value: unknown): string {
+  // `<` is escaped so that no value can close the block.
+  const json = JSON.stringify(value).replace(/</g, '\\u003c');
+  const block = `<script type="application/json" id="${id}">${json}</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  return head ? html.replace(head[0], head[0] + block) : block + html;
+}
+
 /**
  * The app's page with the moved addresses written in, as a JSON block the app reads before it
  * calls anything: one build then serves sandboxes on any ports (every browser-test worker has
- * its own). `<` is escaped so that no value can close the block.
+ * its own).
  */
 export function pageWithAddresses(html: string, moves: Record<string, string>): string {
   if (Object.keys(moves).length === 0) return html;
-  const json = JSON.stringify(moves).replace(/</g, '\\u003c');
-  const block = `<script type="application/json" id="zentora-service-addresses">${json}</script>`;
-  const head = /<head[^>]*>/i.exec(html);
-  return head ? html.replace(head[0], head[0] + block) : block + html;
+  return pageWithBlock(html, 'zentora-service-addresses', moves);
+}
+
+/**
+ * The app's page asking for the chat servers to be reached by `template`, so that a build made
+ * for this sandbox's cleartext chat can be run the way production reaches its chat (over TLS).
+ */
+export function pageWithChatTemplate(html: string, template: string | null): string {
+  return template === null ? html : pageWithBlock(html, 'zentora-chat-template', template);
 }
 
 function isLoopbackOrigin(origin: string): boolean {
@@ -266,7 +280,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const vods = vodNames(state.seed);
 
   const app: FastifyInstance = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  // The chat template the app's page hands out, set through the control API for one test.
+  const page: PageSettings = { chatTemplate: null };
   const reset = async () => {
+    page.chatTemplate = null;
     state.reset();
     traffic.reset();
     standIns.reset();
@@ -288,7 +305,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       )
     : '';
   const sendAppPage = (reply: FastifyReply) =>
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(appPage);
+    reply
+      .header('cache-control', 'no-cache')
+      .type('text/html; charset=utf-8')
+      .send(pageWithChatTemplate(appPage, page.chatTemplate));
   app.setNotFoundHandler(async (request, reply) => {
     const p = request.url.split('?')[0];
     const ours = [paths.api + '/', '/control', '/static/', '/stand-in/', '/live/'].some((prefix) =>
@@ -336,7 +356,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       vodPath: paths.vod,
     }),
   );
-  await app.register(controlPlugin({ ctx, traffic, standIns, chat, reset }), { prefix: '/control' });
+  await app.register(controlPlugin({ ctx, traffic, standIns, chat, page, reset }), { prefix: '/control' });
   if (hasWebApp) {
     // The page itself comes from memory, with this sandbox's addresses; the rest from the folder.
     for (const url of ['/', '/index.html'])

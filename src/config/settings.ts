@@ -10,6 +10,12 @@ if (!extra.settings) {
 }
 
 const ADDRESS_BLOCK = 'zentora-service-addresses';
+const CHAT_TEMPLATE_BLOCK = 'zentora-chat-template';
+
+// The only chat template a page may hand out: TLS to the listed server itself, at most on another
+// port. The host always stays the one the backend lists, and a page can never turn a secure chat
+// into a cleartext one.
+const SERVED_CHAT_TEMPLATE = /^https:\/\/\{server_ip\}(:\d{1,5})?\/$/;
 
 function originOf(text: unknown): string | null {
   if (typeof text !== 'string') return null;
@@ -63,6 +69,26 @@ export function movedSettings<T>(value: T, moves: Map<string, string>): T {
   return move(value) as T;
 }
 
+/**
+ * A chat template the page asks for, or null. A sandbox uses it to reach its chat servers the
+ * way production does (over TLS, "https://{server_ip}:443/") from a build made for cleartext.
+ */
+export function readChatTemplate(text: string | null | undefined): string | null {
+  if (!text) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof parsed === 'string' && SERVED_CHAT_TEMPLATE.test(parsed) ? parsed : null;
+}
+
+/** The settings with the chat reached by `template`, when there is one. */
+export function withChatTemplate(value: AppSettings, template: string | null): AppSettings {
+  return template === null ? value : { ...value, chat: { ...value.chat, serverUrlTemplate: template } };
+}
+
 // A sandbox serving one build on other ports than the build names (each browser-test worker
 // has one of its own) writes where its services really are into the page. Native builds have
 // no page and keep the built-in addresses, and so does a page without the block.
@@ -71,4 +97,9 @@ function pageMoves(): Map<string, string> {
   return readAddressMoves(document.getElementById(ADDRESS_BLOCK)?.textContent, location.hostname);
 }
 
-export const settings: AppSettings = movedSettings(extra.settings, pageMoves());
+function pageChatTemplate(): string | null {
+  if (typeof document === 'undefined') return null;
+  return readChatTemplate(document.getElementById(CHAT_TEMPLATE_BLOCK)?.textContent);
+}
+
+export const settings: AppSettings = withChatTemplate(movedSettings(extra.settings, pageMoves()), pageChatTemplate());

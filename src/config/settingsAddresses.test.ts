@@ -1,4 +1,5 @@
-import { movedSettings, readAddressMoves } from './settings';
+import { movedSettings, readAddressMoves, readChatTemplate, withChatTemplate } from './settings';
+import type { AppSettings } from './settingsSchema';
 
 // One web build serves sandboxes on other ports: the page names where the built-in origins
 // really are, and only moves on the page's own host are taken.
@@ -38,5 +39,42 @@ describe('addresses moved by the page', () => {
     const moves = readAddressMoves(block, '127.0.0.1');
     expect(moves.size).toBe(0);
     expect(movedSettings(built, moves)).toBe(built);
+  });
+});
+
+// A page may have the chat reached over TLS, as production reaches it, and nothing more.
+describe('the chat template a page asks for', () => {
+  it.each([
+    ['"https://{server_ip}:443/"', 'https://{server_ip}:443/'],
+    ['"https://{server_ip}/"', 'https://{server_ip}/'],
+  ])('takes %s', (block, template) => {
+    expect(readChatTemplate(block)).toBe(template);
+  });
+
+  it.each([
+    ['no block', undefined],
+    ['a broken block', '"https://{server_ip}:443/'],
+    ['a value that is no text', '{"template":"https://{server_ip}:443/"}'],
+    ['a cleartext template', '"http://{server_ip}/"'],
+    ['another host before the listed one', '"https://elsewhere.test/{server_ip}/"'],
+    ['a host of its own', '"https://elsewhere.test:443/"'],
+    ['a path after the server', '"https://{server_ip}:443/elsewhere/"'],
+    ['user info in front', '"https://evil@{server_ip}/"'],
+    ['a second template after the first', '"https://{server_ip}/\\nhttps://{server_ip}/"'],
+  ])('refuses %s', (_name, block) => {
+    expect(readChatTemplate(block)).toBeNull();
+  });
+
+  it('replaces only the chat template, and leaves the settings alone without one', () => {
+    const built = {
+      url: { apiUri: 'http://127.0.0.1:8420/api' },
+      chat: { fallbackUrl: 'http://127.0.0.1:8423/', serverUrlTemplate: 'http://{server_ip}/' },
+    } as unknown as AppSettings;
+    expect(withChatTemplate(built, null)).toBe(built);
+    expect(withChatTemplate(built, 'https://{server_ip}:443/')).toEqual({
+      url: { apiUri: 'http://127.0.0.1:8420/api' },
+      chat: { fallbackUrl: 'http://127.0.0.1:8423/', serverUrlTemplate: 'https://{server_ip}:443/' },
+    });
+    expect(built.chat.serverUrlTemplate).toBe('http://{server_ip}/');
   });
 });
