@@ -238,7 +238,8 @@ export function controlPlugin(deps: ControlDeps) {
     // test can show that the app refuses it.
     app.put('/chat-template', async (request) => {
       const template = optionalText(bodyOf(request), 'template', 200);
-      if (!template || !template.includes('{server_ip}')) throw bad('`template` must be a text with {server_ip}');
+      if (!template || !template.includes('{server_ip}'))
+        throw bad('`template` must be a text with {server_ip}');
       deps.page.chatTemplate = template;
       return { template };
     });

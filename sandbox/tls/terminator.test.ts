@@ -53,7 +53,9 @@ describe('the TLS terminator', () => {
     try {
       // The client checks the certificate against the one made, host name included.
       const client = tls.connect({ host: '127.0.0.1', port: terminator.port, ca: certificate.cert });
-      await new Promise<void>((resolve, reject) => client.once('secureConnect', resolve).once('error', reject));
+      await new Promise<void>((resolve, reject) =>
+        client.once('secureConnect', resolve).once('error', reject),
+      );
       assert.equal(client.authorized, true);
       const answer = firstData(client);
       client.write('hello through tls');
@@ -92,12 +94,18 @@ describe('the TLS terminator', () => {
     await gone;
     await assert.rejects(
       new Promise((resolve, reject) =>
-        net.connect({ host: '127.0.0.1', port: terminator.port }).once('connect', resolve).once('error', reject),
+        net
+          .connect({ host: '127.0.0.1', port: terminator.port })
+          .once('connect', resolve)
+          .once('error', reject),
       ),
     );
   });
 });
 
 test('a missing openssl is named, not skipped', () => {
-  assert.throws(() => selfSignedCertificate('/nonexistent/openssl'), /openssl command.*\/nonexistent\/openssl/);
+  assert.throws(
+    () => selfSignedCertificate('/nonexistent/openssl'),
+    /openssl command.*\/nonexistent\/openssl/,
+  );
 });

@@ -17,7 +17,10 @@ export interface TlsTerminator {
 
 const HOST = '127.0.0.1';
 
-export async function startTlsTerminator(certificate: Certificate, targetPort: number): Promise<TlsTerminator> {
+export async function startTlsTerminator(
+  certificate: Certificate,
+  targetPort: number,
+): Promise<TlsTerminator> {
   const open = new Set<net.Socket>();
   let secured = 0;
   const track = (socket: net.Socket) => {

@@ -102,4 +102,7 @@ function pageChatTemplate(): string | null {
   return readChatTemplate(document.getElementById(CHAT_TEMPLATE_BLOCK)?.textContent);
 }
 
-export const settings: AppSettings = withChatTemplate(movedSettings(extra.settings, pageMoves()), pageChatTemplate());
+export const settings: AppSettings = withChatTemplate(
+  movedSettings(extra.settings, pageMoves()),
+  pageChatTemplate(),
+);
