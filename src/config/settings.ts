@@ -27,6 +27,16 @@ function originOf(text: unknown): string | null {
   }
 }
 
+/** A block's JSON value; undefined for no block or one that does not read. */
+function blockValue(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The moves a page may make: built-in origin → origin it is really served at. Only moves to the
  * page's own host are taken, so a block in the page can shift the app between the ports of the
@@ -34,13 +44,7 @@ function originOf(text: unknown): string | null {
  */
 export function readAddressMoves(text: string | null | undefined, pageHost: string): Map<string, string> {
   const moves = new Map<string, string>();
-  if (!text) return moves;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return moves;
-  }
+  const parsed = blockValue(text);
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return moves;
   for (const [from, to] of Object.entries(parsed as Record<string, unknown>)) {
     const fromOrigin = originOf(from);
@@ -74,13 +78,7 @@ export function movedSettings<T>(value: T, moves: Map<string, string>): T {
  * way production does (over TLS, "https://{server_ip}:443/") from a build made for cleartext.
  */
 export function readChatTemplate(text: string | null | undefined): string | null {
-  if (!text) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = blockValue(text);
   return typeof parsed === 'string' && SERVED_CHAT_TEMPLATE.test(parsed) ? parsed : null;
 }
 
