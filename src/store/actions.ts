@@ -189,6 +189,10 @@ export const notificationsSet = createAction<{ enabled: boolean }>('NOTIFICATION
 export const notificationsRegid = createAction<{ regid: unknown }>('NOTIFICATIONS_REGID');
 
 // i18n
+/**
+ * The language on view. The locale actions (src/actions/locale.ts) make it once the translation
+ * service has switched and holds the language's table; on its own it moves only the slice.
+ */
 export const i18nLocale = createAction<{ locale: string }>('I18N_LOCALE');
 
 // Names kept in the catalogue that no slice reacts to and nothing dispatches.
