@@ -1,58 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
+import { acceptTerms, expect, firstRunToMain, test } from './fixtures';
 import {
-  acceptTerms,
-  expect,
-  firstRunToMain,
-  type SandboxHandle,
-  test,
-  waitOutNavigationGuard,
-} from './fixtures';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
+  guard,
+  openProfile,
+  openSigninForm,
+  profilePage,
+  signInOnProfile,
+  submitCredentials,
+} from './support/account';
+import { requests } from './support/requests';
 
 const ERROR_RED = 'rgb(255, 41, 77)';
-
-async function requests(sandbox: SandboxHandle, method: string, path: string): Promise<RecordedRequest[]> {
-  return sandbox.control('GET', `/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
-}
-
-// Two navigations within a second of each other: the second is dropped, as a double tap would be.
-// Called right after a navigation, so the guard counts from now at the earliest.
-const guard = (page: Page) => waitOutNavigationGuard(page, Date.now());
-
-/** The main screen's fourth page, the profile; its tab is the `icon-profile` button. */
-const profilePage = (page: Page) => page.getByTestId('main-page-icon-profile');
-
-async function openProfile(page: Page) {
-  await page.getByTestId('icon-profile').click();
-  await guard(page);
-}
-
-/** From the profile's embedded landing to the user name form. */
-async function openSigninForm(page: Page) {
-  await openProfile(page);
-  await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
-  await profilePage(page).getByTestId('signin-username').click();
-  await expect(page.getByTestId('signin-email')).toBeVisible();
-}
-
-async function submitCredentials(page: Page, login: string, pass: string) {
-  await page.getByTestId('signin-login').fill(login);
-  await page.getByTestId('signin-pass').fill(pass);
-  await page.getByTestId('signin-submit').click();
-}
-
-async function signInOnProfile(page: Page, origin: string, login: string, pass: string) {
-  await firstRunToMain(page, origin);
-  await openSigninForm(page);
-  await submitCredentials(page, login, pass);
-  await expect(page.getByTestId('profile-name')).toHaveText(login);
-}
 
 const borderColor = (field: Locator) => field.evaluate((el) => getComputedStyle(el).borderTopColor);
 
@@ -123,7 +82,7 @@ test.describe('signing in', () => {
     await code.fill('424242');
     await page.getByTestId('signin-submit').click();
     await expect(page.getByTestId('profile-name')).toHaveText('Tomasz');
-    const logins = await requests(sandbox, 'POST', '/api/auth/login');
+    const logins = await requests(sandbox, '/api/auth/login', 'POST');
     expect(logins).toHaveLength(3);
   });
 
@@ -168,7 +127,7 @@ test.describe('signing in', () => {
     await (await popup).getByTestId('facebook-cancel').click();
     await page.waitForTimeout(1500);
     await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
-    expect(await requests(sandbox, 'POST', '/api/auth/login')).toEqual([]);
+    expect(await requests(sandbox, '/api/auth/login', 'POST')).toEqual([]);
   });
 
   test('the sign-up web page creates an account and signs it in', async ({ page, sandbox }) => {
@@ -205,7 +164,7 @@ test('the password reset refuses a short address, sends a good one and then show
   await page.getByTestId('forgot-email').fill('a@b.c');
   await page.getByTestId('forgot-send').click();
   await expect(page.getByTestId('signin-error')).toHaveText('Email is too short');
-  expect(await requests(sandbox, 'POST', '/api/user/password/restore')).toEqual([]);
+  expect(await requests(sandbox, '/api/user/password/restore', 'POST')).toEqual([]);
 
   await page.getByTestId('forgot-email').fill('lena@example.test');
   await page.getByTestId('forgot-send').click();
@@ -214,7 +173,7 @@ test('the password reset refuses a short address, sends a good one and then show
   await expect(page.getByText('Sent')).toBeVisible();
   await expect(page.getByTestId('route-MainContainer')).toBeVisible({ timeout: 5000 });
   expect(Date.now() - sentAt).toBeGreaterThanOrEqual(1500);
-  expect(await requests(sandbox, 'POST', '/api/user/password/restore')).toHaveLength(1);
+  expect(await requests(sandbox, '/api/user/password/restore', 'POST')).toHaveLength(1);
 });
 
 test.describe('the profile', () => {
@@ -270,7 +229,7 @@ test.describe('the profile', () => {
     await page.waitForTimeout(700);
     await expect(row.getByTestId(before)).toBeVisible();
     await expect(row.getByTestId(after)).toBeVisible({ timeout: 5000 });
-    const puts = await requests(sandbox, 'PUT', '/api/following/user/');
+    const puts = await requests(sandbox, '/api/following/user/', 'PUT');
     expect(puts).toHaveLength(1);
   });
 
@@ -301,8 +260,8 @@ test.describe('the profile', () => {
     await page.getByTestId('profile-logout').click();
     await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
     await expect(profilePage(page).getByTestId('signin-title')).toHaveText('Sign in');
-    await expect.poll(async () => (await requests(sandbox, 'DELETE', '/api/mobile/*')).length).toBe(1);
-    const [removal] = await requests(sandbox, 'DELETE', '/api/mobile/*');
+    await expect.poll(async () => (await requests(sandbox, '/api/mobile/*', 'DELETE')).length).toBe(1);
+    const [removal] = await requests(sandbox, '/api/mobile/*', 'DELETE');
     expect(removal.query.key).toBe(token);
     await expect
       .poll(async () => {
@@ -318,7 +277,7 @@ test.describe('the profile', () => {
   }) => {
     await signInOnProfile(page, sandbox.origin, 'Lena', 'lena-sandbox-1');
     await expect(page.getByTestId('profile-followers')).toHaveText(/Followers 5/);
-    const stats = await requests(sandbox, 'GET', '/api/followers/user/*');
+    const stats = await requests(sandbox, '/api/followers/user/*', 'GET');
     const authToken = stats.at(-1)?.query.authToken ?? '';
     expect(authToken.length).toBeGreaterThan(8);
     const readable = await page.evaluate(() => ({
@@ -403,10 +362,7 @@ test.describe('push notifications', () => {
     await page.getByTestId('push-notice').click();
     await expect
       .poll(async () => {
-        const media = await sandbox.control<RecordedRequest[]>(
-          'GET',
-          '/control/requests?path=' + encodeURIComponent('/api/media/live/*'),
-        );
+        const media = await requests(sandbox, '/api/media/live/*');
         return media.map((r) => r.path);
       })
       .toContain('/api/media/live/SakuraBeats/');

@@ -1,33 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, firstRunToMain, storeSession, test, type SandboxHandle } from './fixtures';
+import { expect, firstRunToMain, storeSession, test } from './fixtures';
+import { guard, openProfile, openSigninForm, profilePage, submitCredentials } from './support/account';
+import { requests } from './support/requests';
 
 test.use({ hasTouch: true, isMobile: true });
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-const requests = (sandbox: SandboxHandle, method: string, path: string): Promise<RecordedRequest[]> =>
-  sandbox.control('GET', `/control/requests?method=${method}&path=${encodeURIComponent(path)}`);
-
-// Guarded navigations within a second of each other are dropped, as a double tap would be.
-const guard = (page: Page) => page.waitForTimeout(1100);
-const profilePage = (page: Page) => page.getByTestId('main-page-icon-profile');
-
-async function openProfile(page: Page) {
-  await page.getByTestId('icon-profile').tap();
-  await guard(page);
-  await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
-}
-
-async function openSigninForm(page: Page) {
-  await openProfile(page);
-  await profilePage(page).getByTestId('signin-username').tap();
-  await expect(page.getByTestId('signin-email')).toBeVisible();
+// Each form opens with the navigation guard waited out, so that its submit's own navigation
+// is taken.
+async function openSigninFormSettled(page: Page) {
+  await openSigninForm(page);
   await guard(page);
 }
 
@@ -42,17 +24,15 @@ async function openFacebookCompletion(page: Page) {
 }
 
 async function openReset(page: Page) {
-  await openSigninForm(page);
+  await openSigninFormSettled(page);
   await page.getByTestId('signin-forgot').tap();
   await expect(page.getByTestId('signin-forgot')).toBeVisible();
   await guard(page);
 }
 
 async function openTwoFactor(page: Page) {
-  await openSigninForm(page);
-  await page.getByTestId('signin-login').fill('Tomasz');
-  await page.getByTestId('signin-pass').fill('tomasz-sandbox-2');
-  await page.getByTestId('signin-submit').tap();
+  await openSigninFormSettled(page);
+  await submitCredentials(page, 'Tomasz', 'tomasz-sandbox-2');
   await expect(page.getByTestId('signin-tfa')).toBeVisible();
 }
 
@@ -76,7 +56,7 @@ const signedInAs = (name: string) => async (page: Page) => {
 const forms: Form[] = [
   {
     name: 'the sign-in form',
-    open: openSigninForm,
+    open: openSigninFormSettled,
     fill: async (page) => {
       await page.getByTestId('signin-login').fill('Lena');
       await page.getByTestId('signin-pass').fill('lena-sandbox-1');
@@ -130,7 +110,7 @@ test.describe('the account forms', () => {
       await firstRunToMain(page, sandbox.origin);
       await form.open(page);
       await form.fill(page);
-      const before = (await requests(sandbox, form.method, form.path)).length;
+      const before = (await requests(sandbox, form.path, form.method)).length;
       await sandbox.control('POST', '/control/faults', {
         path: form.path,
         method: form.method,
@@ -144,7 +124,7 @@ test.describe('the account forms', () => {
       await submit.tap();
       await page.getByTestId(form.enterIn).press('Enter');
       await form.done(page);
-      expect(await requests(sandbox, form.method, form.path)).toHaveLength(before + 1);
+      expect(await requests(sandbox, form.path, form.method)).toHaveLength(before + 1);
     });
 
     test(`${form.name}: Enter submits it as the button would`, async ({ page, sandbox }) => {
@@ -159,12 +139,10 @@ test.describe('the account forms', () => {
   test('a refused sign-in lets the button send again once the refusal is in', async ({ page, sandbox }) => {
     await firstRunToMain(page, sandbox.origin);
     await openSigninForm(page);
-    await page.getByTestId('signin-login').fill('Lena');
-    await page.getByTestId('signin-pass').fill('not-her-password');
-    await page.getByTestId('signin-submit').tap();
+    await submitCredentials(page, 'Lena', 'not-her-password');
     await expect(page.getByTestId('signin-error')).toHaveText('Username and/or password is wrong');
     await page.getByTestId('signin-submit').tap();
-    await expect.poll(async () => (await requests(sandbox, 'POST', '/api/auth/login')).length).toBe(2);
+    await expect.poll(async () => (await requests(sandbox, '/api/auth/login', 'POST')).length).toBe(2);
   });
 });
 
@@ -176,6 +154,7 @@ test.describe('a way back on the web', () => {
     await firstRunToMain(page, sandbox.origin);
     // The embedded landing of the profile tab has none: popping there would leave the main screen.
     await openProfile(page);
+    await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
     await expect(profilePage(page).getByTestId('back-arrow-new')).toHaveCount(0);
 
     await profilePage(page).getByTestId('signin-username').tap();
@@ -232,10 +211,11 @@ test('a signed-out profile tab asks for none of the four lists and shows the lan
 }) => {
   await firstRunToMain(page, sandbox.origin);
   await openProfile(page);
+  await expect(profilePage(page).getByTestId('signin-landing-simple')).toBeVisible();
   await page.waitForTimeout(1500);
   const asked = await Promise.all(
     ['/api/following/user/*', '/api/followers/*', '/api/subscriptionlist/*', '/api/subscriberlist/*'].map(
-      (path) => requests(sandbox, 'GET', path),
+      (path) => requests(sandbox, path, 'GET'),
     ),
   );
   expect(asked.flat().map((r) => r.path)).toEqual([]);
@@ -252,7 +232,7 @@ test('only the landing whose button was pressed answers an unknown Facebook acco
   await expect(page.getByTestId('main-page-home').getByTestId('signin-landing-simple')).toBeVisible();
   await openFacebookCompletion(page);
   await expect(page.getByTestId('signup-username')).toHaveValue('JonasBerg');
-  const asked = await requests(sandbox, 'GET', '/stand-in/facebook/graph/me');
+  const asked = await requests(sandbox, '/stand-in/facebook/graph/me', 'GET');
   expect(asked).toHaveLength(1);
   const token = asked[0].query.access_token ?? asked[0].headers.authorization?.replace(/^Bearer /, '');
   expect(token).toBeTruthy();

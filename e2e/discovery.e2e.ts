@@ -8,21 +8,10 @@ import {
   test,
   waitOutNavigationGuard,
 } from './fixtures';
+import { LIST_PATH, type RecordedRequest, requests } from './support/requests';
 
-const LIST_PATH = '/api/media/live/list/';
 const POPULAR_QUERY =
   '?fast=true&filter=popular&game=0&grouped=true&hiddenOnly=false&liveonly=true&media=true&showHidden=false&size=mid&start=0';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, string>;
-}
-
-function requests(sandbox: SandboxHandle, path: string): Promise<RecordedRequest[]> {
-  return sandbox.control('GET', `/control/requests?path=${encodeURIComponent(path)}`);
-}
 
 /** The recorded list requests whose query is exactly `query`. */
 async function listRequests(sandbox: SandboxHandle, query: string): Promise<RecordedRequest[]> {

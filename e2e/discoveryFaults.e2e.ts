@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, firstRunToMain, test } from './fixtures';
+import { guard, openSigninForm } from './support/account';
+import { LIST_PATH } from './support/requests';
 
 test.use({ hasTouch: true, isMobile: true });
 
-const LIST_PATH = '/api/media/live/list/';
-const guard = (page: Page) => page.waitForTimeout(1100);
 const mainPageIcons = ['home', 'games-new', 'search-new', 'icon-profile'];
 
 /**
@@ -122,10 +122,7 @@ test('a main screen made again by the password reset shows the page its tab bar 
   sandbox,
 }) => {
   await firstRunToMain(page, sandbox.origin);
-  await page.getByTestId('icon-profile').tap();
-  await guard(page);
-  await page.getByTestId('main-page-icon-profile').getByTestId('signin-username').tap();
-  await expect(page.getByTestId('signin-email')).toBeVisible();
+  await openSigninForm(page);
   await guard(page);
   await page.getByTestId('signin-email').getByTestId('signin-forgot').tap();
   await page.getByTestId('forgot-email').fill('lena@example.test');

@@ -15,13 +15,9 @@ export const selectRelationList = (kind: RelationKind) => (state: RootState) => 
 
 export const selectPassword = (state: RootState) => state.password;
 
-export const selectNotificationsEnabled = (state: RootState) => state.notifications.enabled;
-
 /** Whether a viewer is signed in with a user record to show. */
 export const selectHasUser = (state: RootState) =>
   state.user.signedIn && Object.keys(state.user.user).length > 0;
 
 /** Whether there is a session to ask the backend with: the counts and lists need its token. */
 export const selectHasSession = (state: RootState) => state.user.authToken !== '';
-
-export const selectNavigator = (state: RootState) => state.navigation.navigator;

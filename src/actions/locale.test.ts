@@ -1,6 +1,8 @@
 import { fakeDevice } from '../../test/fakes/device';
 import { fakeStorage } from '../../test/fakes/storage';
 import { i18n, translate } from '../i18n';
+import type { Table } from '../i18n/lookup';
+import { Translations } from '../i18n/service';
 import { createStore } from '../store';
 import { init, locale } from './locale';
 
@@ -94,5 +96,24 @@ describe('locale', () => {
     store.dispatch(locale('el'));
     await settle();
     expect(store.getState().i18n.locale).toBe('el');
+  });
+
+  it("switches the store's own service at once, and the slice only once the table is here", async () => {
+    let deliver: (table: Table) => void = () => {};
+    const service = new Translations('pl', (code) =>
+      code === 'pl' ? {} : new Promise<Table>((resolve) => (deliver = resolve)),
+    );
+    const store = createStore({ i18n: { locale: 'pl', I18n: service } });
+    store.dispatch(locale('de'));
+    expect(service.locale).toBe('de');
+    expect(i18n.locale).toBe('en');
+    expect(store.getState().i18n.locale).toBe('pl');
+
+    deliver({ common_ok_label: 'OK', errors: {} });
+    await settle();
+    expect(service.has('de')).toBe(true);
+    // English is always at hand, so it is put on view at once.
+    store.dispatch(locale('en'));
+    expect(store.getState().i18n.locale).toBe('en');
   });
 });

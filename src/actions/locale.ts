@@ -10,6 +10,21 @@ function remember(code: string): void {
   void storage.set('app_locale', code).catch(() => false);
 }
 
+/**
+ * Puts a language on view. The service switches first, so that a screen redrawn for the new
+ * locale already looks texts up in it. On the web a language's table is fetched when the
+ * language is first chosen: until it is here the slice stays in the language on view, and
+ * `useArrivingTables` hands it the choice when the table arrives, so screens that redraw only
+ * for a new locale then redraw with its texts.
+ */
+const apply =
+  (code: string): Thunk =>
+  (dispatch, getState) => {
+    const service = getState().i18n.I18n;
+    service.locale = code;
+    if (service.has(code)) dispatch(i18nLocale({ locale: code }));
+  };
+
 function deviceLocale(): string {
   try {
     return device.locale();
@@ -28,7 +43,7 @@ export const init = (): Thunk<Promise<void>> => async (dispatch) => {
   const candidate = stored === undefined || stored === null || stored === '' ? deviceLocale() : stored;
   const code = normalizeLocale(candidate);
   remember(code);
-  dispatch(i18nLocale({ locale: code }));
+  dispatch(apply(code));
 };
 
 /** The language picked in Settings; the caller has already checked that it is a change. */
@@ -37,5 +52,5 @@ export const locale =
   (dispatch) => {
     const normalized = normalizeLocale(code);
     remember(normalized);
-    dispatch(i18nLocale({ locale: normalized }));
+    dispatch(apply(normalized));
   };

@@ -18,7 +18,6 @@ export const selectDevice = (state: RootState) => state.channel.device;
 export const selectDevices = (state: RootState) => state.channel.devices;
 export const selectLiveCount = (state: RootState) => state.channel.liveCount;
 export const selectFollowing = (state: RootState) => state.channel.following;
-export const selectEmotes = (state: RootState) => state.channel.emotes;
 export const selectKbHeight = (state: RootState) => state.channel.kbHeight;
 
 /** The quality choices the overlay and the quality sheet offer, the current one marked. */

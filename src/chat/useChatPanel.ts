@@ -13,6 +13,7 @@ import { signinLanding } from '../account/routes';
 import { editing, emotes as toggleEmotesFlag, getSubscribedStatus } from '../actions/channel';
 import { openPollSheet, openSubscribePage, type EmoteItem, type EmoteSets } from '../actions/chat';
 import { push } from '../actions/navigation';
+import { selectMedia } from '../channel/selectors';
 import keyboard from '../platform/keyboard';
 import scheduler from '../platform/scheduler';
 import {
@@ -27,13 +28,7 @@ import { chatClient } from './ChatClient';
 import { ChatSession, type ChatView } from './chatSession';
 import { appendedWithinLimit, withoutLastCharacter } from './draft';
 import { insertedCode } from './markup';
-import {
-  selectAuthToken,
-  selectChannelMedia,
-  selectChannelSubscribed,
-  selectChannelVote,
-  selectEmotesOpen,
-} from './selectors';
+import { selectAuthToken, selectChannelSubscribed, selectChannelVote, selectEmotesOpen } from './selectors';
 
 const EMPTY_VIEW: ChatView = {
   messages: [],
@@ -66,7 +61,7 @@ function useChange<T>(value: T, effect: (value: T, previous: T) => void) {
 export function useChatPanel() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const media = useAppSelector(selectChannelMedia);
+  const media = useAppSelector(selectMedia);
   const emotesOpen = useAppSelector(selectEmotesOpen);
   const isEditing = useAppSelector(selectChannelEditing);
   const signedIn = useAppSelector(selectSignedIn);

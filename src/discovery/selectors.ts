@@ -14,7 +14,6 @@ export const selectRecommended = (state: RootState) => state.recommended;
 export const selectGames = (state: RootState) => state.games;
 export const selectHashtags = (state: RootState) => state.hashtags;
 export const selectSearch = (state: RootState) => state.search;
-export const selectSearchType = (state: RootState) => state.search.searchtype;
 export const selectSearchCriteria = (state: RootState) => state.search.criteria;
 export const selectSearchEditing = (state: RootState) => state.search.editing;
 

@@ -24,6 +24,19 @@ export interface ListReceivePayload<T> {
   data?: T[] | null;
 }
 
+/** When the action happened, so that a reducer never reads the clock itself. */
+export interface Stamped {
+  at: number;
+}
+
+/**
+ * Stamps a payload with the moment the action is made; a caller (or a test) that already knows
+ * the moment passes its own `at`.
+ */
+function stamped<P extends object>() {
+  return (payload: P & Partial<Stamped>) => ({ payload: { ...payload, at: payload.at ?? Date.now() } });
+}
+
 /** What the account actions hand over for one relation list. */
 export interface RelationListResponse {
   response: { error: boolean; data: RelationEntry[] };
@@ -31,36 +44,59 @@ export interface RelationListResponse {
 
 // featured
 export const featuredItemRequest = createAction('FEATURED_ITEM_REQUEST');
-export const featuredItemReceive = createAction<ListReceivePayload<MediaRecord>>('FEATURED_ITEM_RECEIVE');
+export const featuredItemReceive = createAction(
+  'FEATURED_ITEM_RECEIVE',
+  stamped<ListReceivePayload<MediaRecord>>(),
+);
 
 // following
 export const followingListRequest = createAction('FOLLOWING_LIST_REQUEST');
-export const followingListReceive = createAction<ListReceivePayload<MediaRecord>>('FOLLOWING_LIST_RECEIVE');
+export const followingListReceive = createAction(
+  'FOLLOWING_LIST_RECEIVE',
+  stamped<ListReceivePayload<MediaRecord>>(),
+);
 
 // recommended
 export const recommendedListRequest = createAction('RECOMMENDED_LIST_REQUEST');
-export const recommendedListReceive =
-  createAction<ListReceivePayload<MediaRecord>>('RECOMMENDED_LIST_RECEIVE');
+export const recommendedListReceive = createAction(
+  'RECOMMENDED_LIST_RECEIVE',
+  stamped<ListReceivePayload<MediaRecord>>(),
+);
 
 // language
 export const languageListRequest = createAction('LANGUAGE_LIST_REQUEST');
-export const languageListReceive = createAction<ListReceivePayload<MediaRecord>>('LANGUAGE_LIST_RECEIVE');
+export const languageListReceive = createAction(
+  'LANGUAGE_LIST_RECEIVE',
+  stamped<ListReceivePayload<MediaRecord>>(),
+);
 
 // popular
 export const popularListRequest = createAction('POPULAR_LIST_REQUEST');
-export const popularListReceive = createAction<ListReceivePayload<MediaRecord>>('POPULAR_LIST_RECEIVE');
+export const popularListReceive = createAction(
+  'POPULAR_LIST_RECEIVE',
+  stamped<ListReceivePayload<MediaRecord>>(),
+);
 
 // games
 export const gamesListRequest = createAction('GAMES_LIST_REQUEST');
-export const gamesListReceive = createAction<ListReceivePayload<GameCategory>>('GAMES_LIST_RECEIVE');
+export const gamesListReceive = createAction(
+  'GAMES_LIST_RECEIVE',
+  stamped<ListReceivePayload<GameCategory>>(),
+);
 
 // hashtags
 export const hashtagsListRequest = createAction('HASHTAGS_LIST_REQUEST');
-export const hashtagsListReceive = createAction<ListReceivePayload<string>>('HASHTAGS_LIST_RECEIVE');
+export const hashtagsListReceive = createAction(
+  'HASHTAGS_LIST_RECEIVE',
+  stamped<ListReceivePayload<string>>(),
+);
 
 // search
 export const searchResultsRequest = createAction('SEARCH_RESULTS_REQUEST');
-export const searchResultsReceive = createAction<ListReceivePayload<MediaRecord>>('SEARCH_RESULTS_RECEIVE');
+export const searchResultsReceive = createAction(
+  'SEARCH_RESULTS_RECEIVE',
+  stamped<ListReceivePayload<MediaRecord>>(),
+);
 export const searchResultsCriteria = createAction<{ searchtype: string; criteria: SearchCriteria }>(
   'SEARCH_RESULTS_CRITERIA',
 );
@@ -77,7 +113,7 @@ export const userSigninSuccess = createAction<{ data: { user: UserRecord; authTo
   'USER_SIGNIN_SUCCESS',
 );
 export const userStatsRequest = createAction('USER_STATS_REQUEST');
-export const userStatsSuccess = createAction<{ stats: UserStats }>('USER_STATS_SUCCESS');
+export const userStatsSuccess = createAction('USER_STATS_SUCCESS', stamped<{ stats: UserStats }>());
 export const userFollowingListRequest = createAction('USER_FOLLOWING_LIST_REQUEST');
 export const userFollowingListResponse = createAction<RelationListResponse>('USER_FOLLOWING_LIST_RESPONSE');
 export const userFollowersListRequest = createAction('USER_FOLLOWERS_LIST_REQUEST');
@@ -93,7 +129,9 @@ export const userSubscribersListResponse = createAction<RelationListResponse>(
 
 // navigation
 export const navigationSet = createAction<{ navigator: Navigator }>('NAVIGATION_SET');
-export const navigationActivity = createAction('NAVIGATION_ACTIVITY');
+export const navigationActivity = createAction('NAVIGATION_ACTIVITY', (at: number = Date.now()) => ({
+  payload: { at },
+}));
 
 // password
 export const passwordResetSuccess = createAction('PASSWORD_RESET_SUCCESS');
@@ -151,6 +189,10 @@ export const notificationsSet = createAction<{ enabled: boolean }>('NOTIFICATION
 export const notificationsRegid = createAction<{ regid: unknown }>('NOTIFICATIONS_REGID');
 
 // i18n
+/**
+ * The language on view. The locale actions (src/actions/locale.ts) make it once the translation
+ * service has switched and holds the language's table; on its own it moves only the slice.
+ */
 export const i18nLocale = createAction<{ locale: string }>('I18N_LOCALE');
 
 // Names kept in the catalogue that no slice reacts to and nothing dispatches.

@@ -13,6 +13,6 @@ export default createReducer(initialListState<GameCategory>(), (builder) => {
       fetching: false,
       // A failed reload keeps the entries shown.
       data: Array.isArray(payload.data) ? payload.data : state.data,
-      ts: Date.now(),
+      ts: payload.at,
     }));
 });

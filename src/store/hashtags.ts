@@ -12,6 +12,6 @@ export default createReducer(initialListState<string>(), (builder) => {
       fetching: false,
       // A failed reload keeps the entries shown.
       data: Array.isArray(payload.data) ? payload.data : state.data,
-      ts: Date.now(),
+      ts: payload.at,
     }));
 });

@@ -1,6 +1,6 @@
-import type { PayloadActionCreator, UnknownAction } from '@reduxjs/toolkit';
+import type { PayloadAction, PayloadActionCreator, UnknownAction } from '@reduxjs/toolkit';
 
-import type { ListReceivePayload } from './actions';
+import type { ListReceivePayload, Stamped } from './actions';
 import { loadTime } from './loadTime';
 
 /** The shape shared by the discovery lists. */
@@ -21,17 +21,17 @@ export function initialListState<T>(): ListState<T> {
  */
 export function createListReducer<T>(
   request: PayloadActionCreator<undefined>,
-  receive: PayloadActionCreator<ListReceivePayload<T>>,
+  receive: { match: (action: unknown) => action is PayloadAction<ListReceivePayload<T> & Stamped> },
 ) {
   return (state: ListState<T> = initialListState<T>(), action: UnknownAction): ListState<T> => {
     if (request.match(action)) return { ...state, fetching: true };
     if (receive.match(action)) {
-      const { data } = action.payload;
+      const { data, at } = action.payload;
       return {
         ...state,
         once: true,
         fetching: false,
-        ts: Date.now(),
+        ts: at,
         data: Array.isArray(data) ? data : state.data,
       };
     }

@@ -14,5 +14,5 @@ const initialState: NavigationState = { navigator: null, lastActivity: null };
 export default createReducer(initialState, (builder) => {
   builder
     .addCase(navigationSet, (state, { payload }) => ({ ...state, navigator: payload.navigator }))
-    .addCase(navigationActivity, (state) => ({ ...state, lastActivity: Date.now() }));
+    .addCase(navigationActivity, (state, { payload }) => ({ ...state, lastActivity: payload.at }));
 });

@@ -40,7 +40,7 @@ export default createReducer(initialState, (builder) => {
       once: true,
       fetching: false,
       data: Array.isArray(payload.data) ? payload.data : [],
-      ts: Date.now(),
+      ts: payload.at,
     }))
     .addCase(searchResultsCriteria, (state, { payload }) => ({
       ...state,

@@ -8,11 +8,9 @@ export const selectLocale = (state: RootState) => state.i18n.locale;
 
 export const selectNetwork = (state: RootState) => state.appstate.network;
 export const selectAppActive = (state: RootState) => state.appstate.active;
-export const selectLastActive = (state: RootState) => state.appstate.lastActive;
 export const selectInitialized = (state: RootState) => state.appstate.initialized;
 export const selectPortrait = (state: RootState) => state.appstate.portrait;
 export const selectFullscreen = (state: RootState) => state.appstate.fullscreen;
-export const selectAppError = (state: RootState) => state.appstate.error;
 export const selectTab = (state: RootState) => state.appstate.tab;
 export const selectForcedTab = (state: RootState) => state.appstate.forcedTab;
 export const selectChromecastAround = (state: RootState) => state.appstate.isChromecastAround;

@@ -1,17 +1,16 @@
 import * as actions from './actions';
 import { createStore } from './index';
 import { loadTime } from './loadTime';
+import type { RootState } from './rootReducer';
 
 const media = (name: string) => ({ media_name: name });
 
-describe('state store', () => {
-  let now = loadTime;
-  beforeEach(() => {
-    now = loadTime + 10_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
-  });
-  afterEach(() => jest.restoreAllMocks());
+// The moments the stamped actions carry: far from the clock, so a reducer that read the clock
+// instead of its action would show.
+const AT = 1_000;
+const LATER = 6_000;
 
+describe('state store', () => {
   it('has the fifteen slices in their order', () => {
     expect(Object.keys(createStore().getState())).toEqual([
       'search',
@@ -68,12 +67,16 @@ describe('state store', () => {
         const store = createStore();
         store.dispatch(request());
         expect(store.getState()[name]).toMatchObject({ once: false, fetching: true, ts: loadTime });
-        store.dispatch(receive({ data: [media('a')] }));
+        store.dispatch(receive({ data: [media('a')], at: AT }));
         const loaded = store.getState()[name];
-        now += 5000;
         store.dispatch(request());
-        store.dispatch(receive({}));
-        expect(store.getState()[name]).toEqual({ once: true, fetching: false, data: [media('a')], ts: now });
+        store.dispatch(receive({ at: LATER }));
+        expect(store.getState()[name]).toEqual({
+          once: true,
+          fetching: false,
+          data: [media('a')],
+          ts: LATER,
+        });
         expect(store.getState()[name]).not.toBe(loaded);
         expect(loaded.fetching).toBe(false);
       },
@@ -97,16 +100,46 @@ describe('state store', () => {
       '%s: a failed reload keeps the entries shown and ends the spinner; an empty list empties it',
       (name, receive, entries) => {
         const store = createStore();
-        store.dispatch(receive({ data: entries as never }));
+        store.dispatch(receive({ data: entries as never, at: AT }));
         expect(store.getState()[name].data).toEqual(entries);
-        now += 1;
-        store.dispatch(receive({}));
-        expect(store.getState()[name]).toMatchObject({ data: entries, fetching: false, ts: now });
+        store.dispatch(receive({ at: LATER }));
+        expect(store.getState()[name]).toMatchObject({ data: entries, fetching: false, ts: LATER });
         store.dispatch(receive({ data: [] }));
         expect(store.getState()[name].data).toEqual([]);
       },
     );
   });
+
+  it.each([
+    ['popular', actions.popularListReceive({ data: [] }), (state: RootState) => state.popular.ts],
+    ['games', actions.gamesListReceive({ data: [] }), (state: RootState) => state.games.ts],
+    ['hashtags', actions.hashtagsListReceive({ data: [] }), (state: RootState) => state.hashtags.ts],
+    ['search', actions.searchResultsReceive({ data: [] }), (state: RootState) => state.search.ts],
+    [
+      'user stats',
+      actions.userStatsSuccess({ stats: { followers: 0, following: 0, subscriptions: 0, subscribers: 0 } }),
+      (state: RootState) => state.user.statsTimestamp,
+    ],
+    ['navigation', actions.navigationActivity(), (state: RootState) => state.navigation.lastActivity],
+  ] as const)(
+    '%s: the time is stamped when the action is made, not when it is reduced',
+    (_name, action, read) => {
+      const clock = jest.spyOn(Date, 'now');
+      try {
+        expect(action.payload.at).toBeGreaterThanOrEqual(loadTime);
+        const store = createStore();
+        clock.mockReturnValue(LATER);
+        store.dispatch(action);
+        expect(read(store.getState())).toBe(action.payload.at);
+        // The same action reduced again gives the same state: nothing but the action decides.
+        const again = createStore();
+        again.dispatch(action);
+        expect(read(again.getState())).toBe(action.payload.at);
+      } finally {
+        clock.mockRestore();
+      }
+    },
+  );
 
   describe('search', () => {
     it('new criteria empty the results and restart the loading; clearing keeps the type and results', () => {
@@ -140,7 +173,10 @@ describe('state store', () => {
       const initial = store.getState().user;
       store.dispatch(actions.userSigninSuccess({ data: { user: { user_name: 'u' }, authToken: 't' } }));
       store.dispatch(
-        actions.userStatsSuccess({ stats: { followers: 1, following: 2, subscriptions: 3, subscribers: 4 } }),
+        actions.userStatsSuccess({
+          stats: { followers: 1, following: 2, subscriptions: 3, subscribers: 4 },
+          at: AT,
+        }),
       );
       store.dispatch(
         actions.userFollowersListResponse({ response: { error: false, data: [{ user_name: 'x' }] } }),
@@ -149,7 +185,7 @@ describe('state store', () => {
         signedIn: true,
         authToken: 't',
         success: true,
-        statsTimestamp: now,
+        statsTimestamp: AT,
       });
       store.dispatch(actions.userReset());
       expect(store.getState().user).toEqual(initial);
@@ -271,12 +307,11 @@ describe('state store', () => {
     expect(store.getState().notifications).toEqual({ enabled: null, regid: null });
   });
 
-  it('I18N_LOCALE switches the translation service together with the slice', () => {
+  it('I18N_LOCALE only sets the slice; the translation service is left to the locale actions', () => {
     const store = createStore();
     const service = store.getState().i18n.I18n;
     store.dispatch(actions.i18nLocale({ locale: 'de' }));
-    expect(store.getState().i18n.locale).toBe('de');
-    expect(store.getState().i18n.I18n).toBe(service);
-    expect(service.locale).toBe('de');
+    expect(store.getState().i18n).toEqual({ locale: 'de', I18n: service });
+    expect(service.locale).toBe('en');
   });
 });

@@ -97,7 +97,7 @@ export default createReducer(initialUserState(), (builder) => {
       ...state,
       stats: payload.stats,
       statsFetching: false,
-      statsTimestamp: Date.now(),
+      statsTimestamp: payload.at,
     }));
   for (const [name, request, response] of relationLists) {
     builder

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { setDateLocale } from '../../i18n/dates';
 import { useAppSelector } from '../../store/hooks';
 import type { FeedEntry } from '../../store/records';
 import { selectLocale } from '../../store/selectors';
+import { useLayout } from '../../theme/useLayout';
 import { ownerLogoUrl } from '../profile/profileRules';
 import { loadVideoUrl } from './feedVideo';
-import { selectFeed, selectFeedOwner } from './selectors';
+import { selectOwnerChannel } from '../profile/selectors';
+import { selectFeed } from './selectors';
 
 export type FeedItemId = FeedEntry['id'];
 
@@ -26,9 +27,9 @@ export interface FeedTabState {
 /** The feed tab's state: the slice's feed and owner, and the one video that plays inline. */
 export function useFeedTab(): FeedTabState {
   const feed = useAppSelector(selectFeed);
-  const owner = useAppSelector(selectFeedOwner);
+  const owner = useAppSelector(selectOwnerChannel);
   const locale = useAppSelector(selectLocale);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayout();
 
   const [playing, setPlaying] = useState<{ activeVideo: FeedItemId; videoUrl: string }>({
     activeVideo: -1,
