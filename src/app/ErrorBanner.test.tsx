@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../test/render';
 import { initialized, network, showError } from '../actions/appstate';
 import { createStore } from '../store';
-import { i18nLocale } from '../store/actions';
+import { locale } from '../actions/locale';
 import ErrorBanner from './ErrorBanner';
 
 describe('ErrorBanner', () => {
@@ -11,7 +11,7 @@ describe('ErrorBanner', () => {
     const store = createStore();
     // Lost at start-up, while the interface is still in its first language.
     store.dispatch(network(false));
-    store.dispatch(i18nLocale({ locale: 'de' }));
+    store.dispatch(locale('de'));
     renderWithApp(<ErrorBanner />, { store });
     expect(screen.queryByTestId('error-banner')).toBeNull();
 
@@ -20,7 +20,7 @@ describe('ErrorBanner', () => {
     });
     expect(screen.getByTestId('error-banner')).toHaveTextContent('Keine Netzwerkverbindung verfügbar :(');
     act(() => {
-      store.dispatch(i18nLocale({ locale: 'en' }));
+      store.dispatch(locale('en'));
     });
     expect(screen.getByTestId('error-banner')).toHaveTextContent('No network connection available :(');
   });

@@ -4,7 +4,7 @@ import { renderWithApp } from '../../test/render';
 import { Translations } from '../i18n/service';
 import type { Table } from '../i18n/lookup';
 import { createStore } from '../store';
-import { i18nLocale } from '../store/actions';
+import { locale } from '../actions/locale';
 import { useArrivingTables } from './useArrivingTables';
 
 function Root() {
@@ -20,7 +20,7 @@ it('keeps the language on view until the chosen one has its table, then switches
   const store = createStore({ i18n: { locale: 'pl', I18n: service } });
   renderWithApp(<Root />, { store });
 
-  act(() => void store.dispatch(i18nLocale({ locale: 'de' })));
+  act(() => void store.dispatch(locale('de')));
   expect(store.getState().i18n.locale).toBe('pl');
   expect(service.locale).toBe('de');
 
@@ -28,6 +28,6 @@ it('keeps the language on view until the chosen one has its table, then switches
   expect(store.getState().i18n.locale).toBe('de');
 
   // A language whose table is here switches at once; English always is.
-  act(() => void store.dispatch(i18nLocale({ locale: 'en' })));
+  act(() => void store.dispatch(locale('en')));
   expect(store.getState().i18n.locale).toBe('en');
 });

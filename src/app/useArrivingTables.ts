@@ -4,8 +4,8 @@ import { i18nLocale } from '../store/actions';
 import { useAppStore } from '../store/hooks';
 
 /**
- * Puts the chosen language on view once its table has arrived: the `i18n` slice waits for it
- * (see its reaction), and this hands it the choice again then.
+ * Puts the chosen language on view once its table has arrived: the locale actions hold the
+ * slice back until then (`apply` in src/actions/locale.ts), and this hands it the choice again then.
  */
 export function useArrivingTables(): void {
   const store = useAppStore();

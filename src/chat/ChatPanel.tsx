@@ -11,8 +11,8 @@ import ChatInput from './ChatInput';
 import ChatMessageList from './ChatMessageList';
 import EmoticonsPanel from './EmoticonsPanel';
 import PollBanner from './PollBanner';
-import { selectChannelPoll } from './selectors';
 import { useChatPanel } from './useChatPanel';
+import { selectPoll } from '../channel/poll/selectors';
 
 export type ChatPanelProps = {
   /** The theater look: tablets in theater mode, in landscape. */
@@ -31,7 +31,7 @@ const PollBannerContainer = memo(function PollBannerContainer({
   question: boolean;
   onOpen: () => void;
 }) {
-  const poll = useAppSelector(selectChannelPoll);
+  const poll = useAppSelector(selectPoll);
   return poll ? (
     <ErrorBoundary region="poll-banner" fallback="nothing" resetKeys={[poll]}>
       <PollBanner poll={poll} question={question} onOpen={onOpen} />

@@ -64,7 +64,7 @@ export class Translations {
 
   /**
    * Told when a table fetched in the background has arrived. Never during the change of
-   * language that asked for it (which may run inside the store's reducer).
+   * language that asked for it.
    */
   onArrival(listener: (service: Translations) => void): () => void {
     this.arrivals.add(listener);
@@ -101,7 +101,7 @@ export class Translations {
   }
 }
 
-/** The one translation service of the app; the `i18n` slice holds it and sets its locale. */
+/** The one translation service of the app; the `i18n` slice holds it; the locale actions set its locale. */
 export const i18n = new Translations();
 
 // Whoever switches the service's locale, dates follow it, once the language's table (which

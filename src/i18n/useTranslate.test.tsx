@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
-import { i18nLocale } from '../store/actions';
+import { locale } from '../actions/locale';
 import { i18n } from './service';
 import { useTranslate, type Translate } from './useTranslate';
 
@@ -26,12 +26,12 @@ it('redraws texts in the new language, memoised children included', () => {
   expect(screen.getByText('Followers (3)')).toBeTruthy();
 
   act(() => {
-    store.dispatch(i18nLocale({ locale: 'de' }));
+    store.dispatch(locale('de'));
   });
   expect(screen.getByText('Follower (3)')).toBeTruthy();
 
   act(() => {
-    store.dispatch(i18nLocale({ locale: 'nl' }));
+    store.dispatch(locale('nl'));
   });
   expect(screen.getByText('Followers (3)')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { i18n } from '../i18n/service';
-import { i18nLocale } from '../store/actions';
+import { locale } from '../actions/locale';
 import { renderWithApp } from '../../test/render';
 import BackButton, { type BackButtonVariant } from './BackButton';
 
@@ -19,7 +19,7 @@ describe('BackButton', () => {
     expect(button).toHaveProp('accessibilityLabel', 'Back');
 
     act(() => {
-      store.dispatch(i18nLocale({ locale: 'de' }));
+      store.dispatch(locale('de'));
     });
     expect(screen.getByTestId('back-arrow-new')).toHaveProp('accessibilityLabel', 'Zurück');
 
