@@ -5,7 +5,7 @@ import { locale as setLocale } from '../actions/locale';
 import config from '../config/config';
 import { useTranslate } from '../i18n/useTranslate';
 import dialog from '../platform/dialog';
-import linking from '../platform/linking';
+import { openLink } from '../platform/linking/openLink';
 import { useAppDispatch, useAppStore } from '../store/hooks';
 import { languageCodes, languageLabelKey } from './languages';
 
@@ -48,13 +48,7 @@ export function useUserSettings() {
 
   const sendFeedback = useCallback(() => {
     const address = feedbackAddress(config.isIos);
-    void (async () => {
-      try {
-        if (await linking.canOpen(address)) await linking.open(address);
-      } catch (error) {
-        console.log('An error occurred', error);
-      }
-    })();
+    void openLink(address, 'webOrMail', (error) => console.log('An error occurred', error));
   }, []);
 
   return { notifications, switchNotifications, locale, changeLanguage, chooseLanguage, sendFeedback };

@@ -4,7 +4,7 @@ import config from '../config/config';
 import analytics from '../platform/analytics';
 import crypto from '../platform/crypto';
 import device from '../platform/device';
-import linking from '../platform/linking';
+import { openLink } from '../platform/linking/openLink';
 import storage from '../platform/storage';
 import { dynamicKeys } from '../platform/storage/keys';
 import type { Thunk } from '../store';
@@ -164,11 +164,7 @@ export const openSubscribePage =
   (media: Pick<MediaRecord, 'media_display_name'>): Thunk<Promise<void>> =>
   async () => {
     const url = `${config.url.baseUrl}/${encodeURIComponent(media.media_display_name ?? '')}/subscribe/`;
-    try {
-      if (await linking.canOpen(url)) await linking.open(url);
-    } catch (error) {
-      console.log('An error occurred', error);
-    }
+    await openLink(url, 'web', (error) => console.log('An error occurred', error));
   };
 
 // --- Joining ---------------------------------------------------------------------------------
