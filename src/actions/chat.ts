@@ -1,7 +1,6 @@
 import api from '../api';
 import { isRecord, replyRecord } from '../api/guards';
 import config from '../config/config';
-import analytics from '../platform/analytics';
 import crypto from '../platform/crypto';
 import device from '../platform/device';
 import { openLink } from '../platform/linking/openLink';
@@ -10,6 +9,7 @@ import { dynamicKeys } from '../platform/storage/keys';
 import type { Thunk } from '../store';
 import type { MediaRecord, PollRecord } from '../store/records';
 import { setPoll, togglePoll } from './channel';
+import { reportView } from './screenView';
 
 // What the chat panel asks of the backend and writes to the store. The panel keeps its log
 // itself; only the live count, the poll and the poll sheet's flag are shared.
@@ -231,7 +231,7 @@ export const endPoll = (): Thunk => (dispatch) => {
 
 export const openPollSheet = (): Thunk => (dispatch) => {
   dispatch(togglePoll(true));
-  analytics.screenView(config.ga.views.CHANNEL_POLL);
+  reportView('CHANNEL_POLL');
 };
 
 /** The poll's first choice with the most votes; ties go to the earliest. */

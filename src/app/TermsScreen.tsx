@@ -11,7 +11,7 @@ import { useAppDispatch } from '../store/hooks';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
 import type { SceneProps } from '../navigation/sceneProps';
-import { useScreenView } from './screenView';
+import { useScreenView } from '../actions/screenView';
 import { skippableSigninLanding } from '../account/routes';
 
 export type TermsScreenProps = SceneProps<'Tos'>;

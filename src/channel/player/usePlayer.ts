@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { setFullscreen } from '../../actions/appstate';
+import { reportScreenView, reportView } from '../../actions/screenView';
 import {
   fetchStreamConfig,
   quality as setQuality,
@@ -11,7 +12,6 @@ import {
 } from '../../actions/channel';
 import { useLatest } from '../../api/useLatest';
 import config from '../../config/config';
-import analytics from '../../platform/analytics';
 import device from '../../platform/device';
 import fullscreen from '../../platform/fullscreen';
 import mediaSession from '../../platform/mediaSession';
@@ -223,7 +223,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
       dispatch(setDevices(null));
       const ticket = deviceListLine.begin();
       void CastBridge.getDevices().then((devices) => ticket.ifCurrent(() => dispatch(setDevices(devices))));
-      analytics.screenView(config.ga.views.CHANNEL_CHROMECAST);
+      reportView('CHANNEL_CHROMECAST');
       return;
     }
     void CastBridge.isConnected().then((connected) => {
@@ -302,7 +302,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
 
   // --- The stream configuration, once the screen has settled -----------------------------------
   useEffect(() => {
-    analytics.screenView(media.media_display_name ?? media.media_name);
+    reportScreenView(media.media_display_name ?? media.media_name);
     const ticket = configLine.begin();
     const task = scheduler.afterInteractions(() => {
       void dispatch(fetchStreamConfig(media)).then((hls) => {
