@@ -234,14 +234,33 @@ export const openPollSheet = (): Thunk => (dispatch) => {
   reportView('CHANNEL_POLL');
 };
 
-/** The poll's first choice with the most votes; ties go to the earliest. */
+const votesOf = (choice: Record<string, unknown>): number =>
+  typeof choice.votes === 'number' && Number.isFinite(choice.votes) ? choice.votes : 0;
+
+/**
+ * The index of the choice with the most votes, -1 when there is none; a tie goes to the
+ * earliest of the tied choices. The sheet and the banner both crown it, so they never disagree.
+ * An entry that is not a record is no choice and never wins; votes that are no number count 0.
+ */
+export function winnerIndex(choices: unknown): number {
+  if (!Array.isArray(choices)) return -1;
+  let winner = -1;
+  let best = -Infinity;
+  choices.forEach((choice: unknown, index) => {
+    if (!isRecord(choice)) return;
+    const votes = votesOf(choice);
+    if (votes > best) {
+      best = votes;
+      winner = index;
+    }
+  });
+  return winner;
+}
+
+/** The winning choice's text (empty when it has none), or null for a poll without choices. */
 export function winningChoice(poll: Pick<PollRecord, 'choices'>): string | null {
-  if (!Array.isArray(poll.choices)) return null;
-  let best: { text: unknown; votes: number } | null = null;
-  for (const choice of poll.choices) {
-    if (!isRecord(choice)) continue;
-    const votes = typeof choice.votes === 'number' ? choice.votes : 0;
-    if (best === null || votes > best.votes) best = { text: choice.text, votes };
-  }
-  return best === null ? null : typeof best.text === 'string' ? best.text : '';
+  const at = winnerIndex(poll.choices);
+  const choice: unknown = at >= 0 ? poll.choices[at] : undefined;
+  if (!isRecord(choice)) return null;
+  return typeof choice.text === 'string' ? choice.text : '';
 }
