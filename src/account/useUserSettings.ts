@@ -10,8 +10,7 @@ import { useAppDispatch, useAppStore } from '../store/hooks';
 import { languageCodes, languageLabelKey } from './languages';
 
 /** The feedback mail: the configured link with the platform's name at the end of its subject. */
-export const feedbackAddress = (isIos: boolean) =>
-  `${config.url.feedback}${isIos ? 'iOS-App' : 'Android-App'}`;
+export const feedbackAddress = () => `${config.url.feedback}${config.platform.feedbackApp}`;
 
 /** Settings' local values, taken once when the screen first shows, and their changes. */
 export function useUserSettings() {
@@ -47,7 +46,7 @@ export function useUserSettings() {
   }, [t, changeLanguage]);
 
   const sendFeedback = useCallback(() => {
-    const address = feedbackAddress(config.isIos);
+    const address = feedbackAddress();
     void openLink(address, 'webOrMail', (error) => console.log('An error occurred', error));
   }, []);
 

@@ -198,7 +198,7 @@ export const viewerJoinParams =
       name,
       channel: typeof pingback.wsChannel === 'string' ? pingback.wsChannel : media.media_name,
       country: typeof pingback.countryCode === 'string' && pingback.countryCode ? pingback.countryCode : 'AT',
-      platform: config.isIos ? 'ios' : 'Android',
+      platform: config.platform.chatName,
       uuid,
       isFollower: pingback.isFollower === true,
       isSubscriber: pingback.isSubscriber === true,

@@ -133,12 +133,12 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     if (isOverlay) {
       update({ isOverlay: false });
       current.current = { ...current.current, isOverlay: false };
-      if (config.isIos && !isToolbar) dispatch(setFullscreen(true));
+      if (config.platform.fullscreenByOverlay && !isToolbar) dispatch(setFullscreen(true));
       return;
     }
     update({ isOverlay: true });
     current.current = { ...current.current, isOverlay: true };
-    if (config.isIos) dispatch(setFullscreen(false));
+    if (config.platform.fullscreenByOverlay) dispatch(setFullscreen(false));
     overlayTimer = setTimeout(() => {
       overlayTimer = null;
       toggleOverlayRef.current();
@@ -159,14 +159,14 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
       const patch = { toolbarHeight: metrics.toolbarHeightPlayer, isToolbar: true };
       update(patch);
       current.current = { ...current.current, ...patch };
-      if (config.isIos) dispatch(setFullscreen(false));
+      if (config.platform.fullscreenByOverlay) dispatch(setFullscreen(false));
       void orientation.lockPortrait();
       return;
     }
     const patch = { toolbarHeight: 0, isToolbar: false };
     update(patch);
     current.current = { ...current.current, ...patch };
-    if (config.isIos) dispatch(setFullscreen(!isOverlay));
+    if (config.platform.fullscreenByOverlay) dispatch(setFullscreen(!isOverlay));
     void orientation.unlock();
   }, [dispatch, update]);
 
@@ -264,7 +264,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
       update(patch);
       current.current = { ...current.current, ...patch };
       if (wasFullscreen) {
-        if (!config.isIos) dispatch(setFullscreen(false));
+        if (!config.platform.fullscreenByOverlay) dispatch(setFullscreen(false));
         void navigationBar.setImmersive(false);
         void fullscreen.exit();
       }
@@ -325,7 +325,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     if (current.current.isToolbar) return;
     const full = !portrait;
     update({ isFullscreen: full, isToolbar: false });
-    if (!config.isIos) {
+    if (!config.platform.fullscreenByOverlay) {
       dispatch(setFullscreen(full));
       void navigationBar.setImmersive(full);
     }
