@@ -24,9 +24,24 @@ describe('configuration record', () => {
   it.each([
     [
       false,
-      { chatName: 'Android', feedbackApp: 'Android-App', fullscreenByOverlay: false, pushSendsHeldId: false },
+      {
+        chatName: 'Android',
+        feedbackApp: 'Android-App',
+        fullscreenByOverlay: false,
+        pushSendsHeldId: false,
+        connectedAtStart: false,
+      },
     ],
-    [true, { chatName: 'ios', feedbackApp: 'iOS-App', fullscreenByOverlay: true, pushSendsHeldId: true }],
+    [
+      true,
+      {
+        chatName: 'ios',
+        feedbackApp: 'iOS-App',
+        fullscreenByOverlay: true,
+        pushSendsHeldId: true,
+        connectedAtStart: true,
+      },
+    ],
   ])('on iOS %s, answers what differs from the device facts', (isIos, platform) => {
     fakeDevice.set({ isIos });
     jest.isolateModules(() => {

@@ -26,6 +26,8 @@ const config = {
     fullscreenByOverlay: device.isIos,
     /** A push identifier the caller already holds goes to the backend at once (iOS). */
     pushSendsHeldId: device.isIos,
+    /** The start-up's first connectivity answer counts as connected, whatever it says (iOS). */
+    connectedAtStart: device.isIos,
   },
 
   device: { lg: 400 },
