@@ -16,7 +16,7 @@ import { drawsBackArrow } from './drawsBackArrow';
 import ErrorLine from './ErrorLine';
 import { signinFieldMarks } from './reactions';
 import SigninFrame from './SigninFrame';
-import { useScreenView } from './useScreenView';
+import { useScreenView } from '../actions/screenView';
 import { useSigninEmail } from './useSigninEmail';
 
 export type SigninEmailScreenProps = SceneProps<'SigninEmail'>;

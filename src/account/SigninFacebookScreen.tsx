@@ -13,7 +13,7 @@ import { drawsBackArrow } from './drawsBackArrow';
 import ErrorLine from './ErrorLine';
 import SigninFrame from './SigninFrame';
 import { useLeaveOnSignin } from './useSigninEffect';
-import { useScreenView } from './useScreenView';
+import { useScreenView } from '../actions/screenView';
 import { useSubmitOnce } from './useSubmitOnce';
 import { useUserSnapshot } from './useUserSnapshot';
 

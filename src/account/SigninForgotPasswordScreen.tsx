@@ -14,7 +14,7 @@ import { drawsBackArrow } from './drawsBackArrow';
 import ErrorLine from './ErrorLine';
 import { selectPassword } from './selectors';
 import SigninFrame from './SigninFrame';
-import { useScreenView } from './useScreenView';
+import { useScreenView } from '../actions/screenView';
 import { useSubmitOnce } from './useSubmitOnce';
 
 export type SigninForgotPasswordScreenProps = SceneProps<'SigninForgotPassword'>;

@@ -9,7 +9,7 @@ import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
 import { drawsBackArrow } from './drawsBackArrow';
 import SigninFrame from './SigninFrame';
-import { useScreenView } from './useScreenView';
+import { useScreenView } from '../actions/screenView';
 import { useSigninLanding } from './useSigninLanding';
 
 export type SigninLandingProps = {

@@ -13,7 +13,7 @@ import BackButton from '../theme/BackButton';
 import { drawsBackArrow } from './drawsBackArrow';
 import { signupToken } from './signupSuccess';
 import { useLeaveOnSignin } from './useSigninEffect';
-import { useScreenView } from './useScreenView';
+import { useScreenView } from '../actions/screenView';
 import { useUserSnapshot } from './useUserSnapshot';
 
 export type SignupWebPageScreenProps = SceneProps<'SigninEmailForm'>;

@@ -13,7 +13,7 @@ import ErrorBoundary from '../theme/ErrorBoundary';
 import HeaderBar from './HeaderBar';
 import { languageCodes, languageLabelKey } from './languages';
 import { selectHasUser } from './selectors';
-import { useScreenView } from './useScreenView';
+import { useScreenView } from '../actions/screenView';
 import { useUserSettings } from './useUserSettings';
 
 export type UserSettingsScreenProps = SceneProps<'UserSettings'>;

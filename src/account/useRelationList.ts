@@ -14,7 +14,7 @@ import {
   selectStats,
   type RelationKind,
 } from './selectors';
-import { useScreenView } from './useScreenView';
+import { useScreenView } from '../actions/screenView';
 
 /** Waited for after the screen first shows, so the push animation runs undisturbed. */
 export const LOAD_DELAY_MS = 500;

@@ -5,13 +5,12 @@ import { locale as setLocale } from '../actions/locale';
 import config from '../config/config';
 import { useTranslate } from '../i18n/useTranslate';
 import dialog from '../platform/dialog';
-import linking from '../platform/linking';
+import { openLink } from '../platform/linking/openLink';
 import { useAppDispatch, useAppStore } from '../store/hooks';
 import { languageCodes, languageLabelKey } from './languages';
 
 /** The feedback mail: the configured link with the platform's name at the end of its subject. */
-export const feedbackAddress = (isIos: boolean) =>
-  `${config.url.feedback}${isIos ? 'iOS-App' : 'Android-App'}`;
+export const feedbackAddress = () => `${config.url.feedback}${config.platform.feedbackApp}`;
 
 /** Settings' local values, taken once when the screen first shows, and their changes. */
 export function useUserSettings() {
@@ -47,14 +46,8 @@ export function useUserSettings() {
   }, [t, changeLanguage]);
 
   const sendFeedback = useCallback(() => {
-    const address = feedbackAddress(config.isIos);
-    void (async () => {
-      try {
-        if (await linking.canOpen(address)) await linking.open(address);
-      } catch (error) {
-        console.log('An error occurred', error);
-      }
-    })();
+    const address = feedbackAddress();
+    void openLink(address, 'webOrMail', (error) => console.log('An error occurred', error));
   }, []);
 
   return { notifications, switchNotifications, locale, changeLanguage, chooseLanguage, sendFeedback };

@@ -9,6 +9,7 @@ import {
   openSubscribePage,
   readRecentEmotes,
   saveRecentEmotes,
+  winnerIndex,
   winningChoice,
   type EmoteItem,
 } from './chat';
@@ -121,13 +122,37 @@ test('the recent list is kept per media id', async () => {
   expect(await readRecentEmotes(1002)).toEqual([]);
 });
 
-test('the winning choice is the first with the most votes', () => {
-  const poll = (votes: number[]) =>
-    ({ choices: votes.map((v, i) => ({ text: `c${i}`, votes: v })) }) as PollRecord;
-  expect(winningChoice(poll([3, 5, 5]))).toBe('c1');
-  expect(winningChoice(poll([0, 0]))).toBe('c0');
-  expect(winningChoice(poll([1, 2, 9]))).toBe('c2');
-  expect(winningChoice({ choices: 'none' } as unknown as PollRecord)).toBeNull();
+describe('the winning choice', () => {
+  const choices = (...votes: number[]) => votes.map((v, i) => ({ text: `c${i}`, votes: v }));
+
+  test.each([
+    [[3, 5, 5], 1],
+    [[7, 7], 0],
+    [[0, 0, 0], 0],
+    [[1, 2, 9], 2],
+    [[], -1],
+  ])('of %j is choice %d, the banner showing its text', (votes, winner) => {
+    expect(winnerIndex(choices(...votes))).toBe(winner);
+    expect(winningChoice({ choices: choices(...votes) })).toBe(winner < 0 ? null : `c${winner}`);
+  });
+
+  test.each([
+    [[null, { votes: 3 }, 'x', { votes: 5 }], 3, ''],
+    [[7, [1], { text: 'a', votes: '9' }, { text: 'b', votes: 1 }], 3, 'b'],
+    [
+      [
+        { text: 'a', votes: 0 },
+        { text: 'b', votes: null },
+      ],
+      0,
+      'a',
+    ],
+    [[null, undefined], -1, null],
+    ['none', -1, null],
+  ])('of %j is read only from records: %p, %p', (list, index, text) => {
+    expect(winnerIndex(list)).toBe(index);
+    expect(winningChoice({ choices: list } as unknown as PollRecord)).toBe(text);
+  });
 });
 
 test('the subscribe page opens outside the app with the channel name encoded', async () => {

@@ -1,15 +1,15 @@
 import api from '../api';
 import { isRecord, replyRecord } from '../api/guards';
 import config from '../config/config';
-import analytics from '../platform/analytics';
 import crypto from '../platform/crypto';
 import device from '../platform/device';
-import linking from '../platform/linking';
+import { openLink } from '../platform/linking/openLink';
 import storage from '../platform/storage';
 import { dynamicKeys } from '../platform/storage/keys';
 import type { Thunk } from '../store';
 import type { MediaRecord, PollRecord } from '../store/records';
 import { setPoll, togglePoll } from './channel';
+import { reportView } from './screenView';
 
 // What the chat panel asks of the backend and writes to the store. The panel keeps its log
 // itself; only the live count, the poll and the poll sheet's flag are shared.
@@ -164,11 +164,7 @@ export const openSubscribePage =
   (media: Pick<MediaRecord, 'media_display_name'>): Thunk<Promise<void>> =>
   async () => {
     const url = `${config.url.baseUrl}/${encodeURIComponent(media.media_display_name ?? '')}/subscribe/`;
-    try {
-      if (await linking.canOpen(url)) await linking.open(url);
-    } catch (error) {
-      console.log('An error occurred', error);
-    }
+    await openLink(url, 'web', (error) => console.log('An error occurred', error));
   };
 
 // --- Joining ---------------------------------------------------------------------------------
@@ -202,7 +198,7 @@ export const viewerJoinParams =
       name,
       channel: typeof pingback.wsChannel === 'string' ? pingback.wsChannel : media.media_name,
       country: typeof pingback.countryCode === 'string' && pingback.countryCode ? pingback.countryCode : 'AT',
-      platform: config.isIos ? 'ios' : 'Android',
+      platform: config.platform.chatName,
       uuid,
       isFollower: pingback.isFollower === true,
       isSubscriber: pingback.isSubscriber === true,
@@ -235,17 +231,36 @@ export const endPoll = (): Thunk => (dispatch) => {
 
 export const openPollSheet = (): Thunk => (dispatch) => {
   dispatch(togglePoll(true));
-  analytics.screenView(config.ga.views.CHANNEL_POLL);
+  reportView('CHANNEL_POLL');
 };
 
-/** The poll's first choice with the most votes; ties go to the earliest. */
+const votesOf = (choice: Record<string, unknown>): number =>
+  typeof choice.votes === 'number' && Number.isFinite(choice.votes) ? choice.votes : 0;
+
+/**
+ * The index of the choice with the most votes, -1 when there is none; a tie goes to the
+ * earliest of the tied choices. The sheet and the banner both crown it, so they never disagree.
+ * An entry that is not a record is no choice and never wins; votes that are no number count 0.
+ */
+export function winnerIndex(choices: unknown): number {
+  if (!Array.isArray(choices)) return -1;
+  let winner = -1;
+  let best = -Infinity;
+  choices.forEach((choice: unknown, index) => {
+    if (!isRecord(choice)) return;
+    const votes = votesOf(choice);
+    if (votes > best) {
+      best = votes;
+      winner = index;
+    }
+  });
+  return winner;
+}
+
+/** The winning choice's text (empty when it has none), or null for a poll without choices. */
 export function winningChoice(poll: Pick<PollRecord, 'choices'>): string | null {
-  if (!Array.isArray(poll.choices)) return null;
-  let best: { text: unknown; votes: number } | null = null;
-  for (const choice of poll.choices) {
-    if (!isRecord(choice)) continue;
-    const votes = typeof choice.votes === 'number' ? choice.votes : 0;
-    if (best === null || votes > best.votes) best = { text: choice.text, votes };
-  }
-  return best === null ? null : typeof best.text === 'string' ? best.text : '';
+  const at = winnerIndex(poll.choices);
+  const choice: unknown = at >= 0 ? poll.choices[at] : undefined;
+  if (!isRecord(choice)) return null;
+  return typeof choice.text === 'string' ? choice.text : '';
 }

@@ -68,7 +68,7 @@ const onNotification = (dispatch: AppDispatch) => (notification: PushNotificatio
 export const configure =
   (regid?: unknown): Thunk<Promise<void>> =>
   async (dispatch) => {
-    if (config.isIos && regid !== undefined) {
+    if (config.platform.pushSendsHeldId && regid !== undefined) {
       dispatch(notificationsRegid({ regid }));
       remember(regid);
       void tellBackend(regid, 'ios');

@@ -1,4 +1,5 @@
 import config from '../config/config';
+import { isRecord } from './guards';
 import { httpFetch, type FetchFunction } from './http';
 import { methodOptions } from './request';
 
@@ -14,7 +15,6 @@ export async function fetchTermsDocument(
 ): Promise<string | undefined> {
   const reply = await httpFetch(address, methodOptions.GET, fetchImpl);
   if (!reply.delivered || !reply.isJson) return undefined;
-  const json = reply.json;
-  const html = typeof json === 'object' && json !== null ? (json as { html?: unknown }).html : undefined;
+  const html = isRecord(reply.json) ? reply.json.html : undefined;
   return typeof html === 'string' ? html : '';
 }

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { styles } from '../theme/styles';
 import config from '../config/config';
 import type { SceneProps } from '../navigation/sceneProps';
-import { useScreenView } from './screenView';
+import { useScreenView } from '../actions/screenView';
 import { selectLastNavigation, selectNetwork } from './selectors';
 import { skippableSigninLanding } from '../account/routes';
 

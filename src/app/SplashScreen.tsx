@@ -4,7 +4,7 @@ import { Animated, Easing, Image, View } from 'react-native';
 import { images } from '../images';
 import type { SceneProps } from '../navigation/sceneProps';
 import { styles } from '../theme/styles';
-import { useScreenView } from './screenView';
+import { useScreenView } from '../actions/screenView';
 
 export type SplashScreenProps = SceneProps<'Splash'>;
 

@@ -4,14 +4,14 @@ import { Pressable, Text, View } from 'react-native';
 import { replace } from '../actions/navigation';
 import { fetchTermsDocument } from '../api';
 import { useTranslate } from '../i18n/useTranslate';
-import linking from '../platform/linking';
+import { openLink } from '../platform/linking/openLink';
 import storage from '../platform/storage';
 import WebView from '../platform/webView';
 import { useAppDispatch } from '../store/hooks';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
 import type { SceneProps } from '../navigation/sceneProps';
-import { useScreenView } from './screenView';
+import { useScreenView } from '../actions/screenView';
 import { skippableSigninLanding } from '../account/routes';
 
 export type TermsScreenProps = SceneProps<'Tos'>;
@@ -22,8 +22,9 @@ const ACCEPT_DELAY_MS = 3000;
 const { base, splash } = styles.layout;
 const { button } = styles.input;
 
-// A link in the terms (the privacy notice) opens outside the app; the terms stay to be accepted.
-const openOutside = (url: string) => void linking.open(url);
+// A link in the terms (the privacy notice, a mail address) opens outside the app; the terms
+// stay to be accepted.
+const openOutside = (url: string) => void openLink(url, 'webOrMail');
 
 export default function TermsScreen(_props: TermsScreenProps) {
   useScreenView('TOS');

@@ -24,7 +24,7 @@ export function useChannelScreen() {
 
   useEffect(() => {
     void orientation.unlock();
-    if (config.isIos) dispatch(setFullscreen(true));
+    if (config.platform.fullscreenByOverlay) dispatch(setFullscreen(true));
     return () => {
       void orientation.lockPortrait();
       // Whatever hid the status bar while watching, the next screen shows it again.

@@ -1,3 +1,4 @@
+import { fakeDevice } from '../../test/fakes';
 import config, { isLargeWidth } from './config';
 
 describe('configuration record', () => {
@@ -18,5 +19,35 @@ describe('configuration record', () => {
 
   it('lists the eleven interface languages in order', () => {
     expect(config.locales).toEqual(['en', 'de', 'pl', 'it', 'ru', 'pt', 'es', 'fr', 'nl', 'el', 'ro']);
+  });
+
+  it.each([
+    [
+      false,
+      {
+        chatName: 'Android',
+        feedbackApp: 'Android-App',
+        fullscreenByOverlay: false,
+        pushSendsHeldId: false,
+        connectedAtStart: false,
+      },
+    ],
+    [
+      true,
+      {
+        chatName: 'ios',
+        feedbackApp: 'iOS-App',
+        fullscreenByOverlay: true,
+        pushSendsHeldId: true,
+        connectedAtStart: true,
+      },
+    ],
+  ])('on iOS %s, answers what differs from the device facts', (isIos, platform) => {
+    fakeDevice.set({ isIos });
+    jest.isolateModules(() => {
+      const fresh = (jest.requireActual('./config') as { default: typeof config }).default;
+      expect(fresh.platform).toEqual(platform);
+      expect(fresh.isIos).toBe(isIos);
+    });
   });
 });

@@ -7,9 +7,28 @@ import { settings } from './settings';
 const url = settings.url;
 
 const config = {
+  /** For views only: which platform's control or size they draw. Logic reads `platform`. */
   isIos: device.isIos,
   isTablet: device.isTablet,
   systemVersion: device.systemVersion,
+
+  // What the two platforms do differently outside drawing, each named by what it changes, so
+  // that hooks and actions ask that question and never which platform they run on.
+  platform: {
+    /** The platform's name in the chat's viewer join. */
+    chatName: device.isIos ? 'ios' : 'Android',
+    /** What the feedback mail's subject ends in. */
+    feedbackApp: device.isIos ? 'iOS-App' : 'Android-App',
+    /**
+     * Who hides the status bar while a channel plays: the channel screen and the player's
+     * overlay (iOS), or else the landscape rule, together with the navigation bar (Android).
+     */
+    fullscreenByOverlay: device.isIos,
+    /** A push identifier the caller already holds goes to the backend at once (iOS). */
+    pushSendsHeldId: device.isIos,
+    /** The start-up's first connectivity answer counts as connected, whatever it says (iOS). */
+    connectedAtStart: device.isIos,
+  },
 
   device: { lg: 400 },
   theaterRatio: 0.6,

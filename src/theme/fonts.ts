@@ -3,14 +3,15 @@ import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
-import { Platform, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
+import config from '../config/config';
 import { facesReady } from './facesReady';
 import { iconFont } from './Icon';
 
 // iOS finds a face by its family and weight, so both Lato faces live under the family `Lato`;
 // Android (and the web, which follows it) names each face as a family of its own.
-const isIos = Platform.OS === 'ios';
+const isIos = config.isIos;
 
 const latoFaces: Record<string, number> = isIos
   ? { Lato: Lato_400Regular, 'Lato-Bold': Lato_700Bold }

@@ -5,6 +5,7 @@ import { listenerSet } from './listeners';
 
 let initial: string | null | Error = null;
 const opened: string[] = [];
+let failing = false;
 const listeners = listenerSet<[string]>();
 
 // The same refusal rule as the real facility: only http:, https: and mailto: ever open.
@@ -16,7 +17,7 @@ const linking: Linking = {
   subscribe: (listener) => listeners.add(listener),
   canOpen: async (url) => isOpenable(url),
   open: async (url) => {
-    if (!isOpenable(url)) return false;
+    if (!isOpenable(url) || failing) return false;
     opened.push(url);
     return true;
   },
@@ -31,10 +32,15 @@ export const fakeLinking = withControls(linking, {
   receive(url: string) {
     listeners.emit(url);
   },
+  /** Makes the system agree to open links and then fail to (as a missing browser would). */
+  failOpening(fail: boolean) {
+    failing = fail;
+  },
   /** Every address opened, in order. */
   opened,
   reset() {
     initial = null;
+    failing = false;
     opened.length = 0;
     listeners.clear();
   },

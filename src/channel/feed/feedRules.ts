@@ -3,7 +3,7 @@ import LinkifyIt from 'linkify-it';
 import { isRecord, replyRecord } from '../../api/guards';
 import type { ResultRecord } from '../../api';
 import config from '../../config/config';
-import { isWebLink } from './webLink';
+import { isWebAddress } from '../../platform/linking/openable';
 
 /** A run of a post's text: plain, or an address drawn as a link. */
 export type TextRun = { text: string; url?: undefined } | { text: string; url: string };
@@ -16,7 +16,7 @@ const linkify = new LinkifyIt();
  * since they would never be opened.
  */
 export function linkRuns(text: string): TextRun[] {
-  const matches = (linkify.match(text) ?? []).filter((m) => isWebLink(m.url));
+  const matches = (linkify.match(text) ?? []).filter((m) => isWebAddress(m.url));
   const runs: TextRun[] = [];
   let at = 0;
   for (const match of matches) {

@@ -13,10 +13,10 @@ import { signinLanding } from '../../account/routes';
 import { useLatest } from '../../api/useLatest';
 import { toggleFollowing, toggleInformation, toggleOptions } from '../../actions/channel';
 import { push } from '../../actions/navigation';
+import { reportView } from '../../actions/screenView';
 import config from '../../config/config';
 import { useTranslate } from '../../i18n/useTranslate';
 import type { Navigator } from '../../navigation/navigator';
-import analytics from '../../platform/analytics';
 import device from '../../platform/device';
 import scheduler from '../../platform/scheduler';
 import share from '../../platform/share';
@@ -154,7 +154,7 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   const onLeave = useCallback(() => navigator.pop(), [navigator]);
   const onInfo = useCallback(() => {
     dispatch(toggleInformation());
-    analytics.screenView(config.ga.views.CHANNEL_PROFILE);
+    reportView('CHANNEL_PROFILE');
   }, [dispatch]);
   const onFollow = useCallback(() => {
     if (signedIn) {
@@ -172,7 +172,7 @@ function Player({ media, tablet, width, height, navigator }: PlayerProps) {
   }, [media, shareLine, t]);
   const onQualitySheet = useCallback(() => {
     dispatch(toggleOptions());
-    analytics.screenView(config.ga.views.CHANNEL_OPTIONS);
+    reportView('CHANNEL_OPTIONS');
   }, [dispatch]);
 
   const thumbnail = useMemo(() => ({ uri: thumbnailUrl(media, device.pixelRatio()) }), [media]);

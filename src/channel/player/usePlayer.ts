@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { setFullscreen } from '../../actions/appstate';
+import { reportScreenView, reportView } from '../../actions/screenView';
 import {
   fetchStreamConfig,
   quality as setQuality,
@@ -11,7 +12,6 @@ import {
 } from '../../actions/channel';
 import { useLatest } from '../../api/useLatest';
 import config from '../../config/config';
-import analytics from '../../platform/analytics';
 import device from '../../platform/device';
 import fullscreen from '../../platform/fullscreen';
 import mediaSession from '../../platform/mediaSession';
@@ -133,12 +133,12 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     if (isOverlay) {
       update({ isOverlay: false });
       current.current = { ...current.current, isOverlay: false };
-      if (config.isIos && !isToolbar) dispatch(setFullscreen(true));
+      if (config.platform.fullscreenByOverlay && !isToolbar) dispatch(setFullscreen(true));
       return;
     }
     update({ isOverlay: true });
     current.current = { ...current.current, isOverlay: true };
-    if (config.isIos) dispatch(setFullscreen(false));
+    if (config.platform.fullscreenByOverlay) dispatch(setFullscreen(false));
     overlayTimer = setTimeout(() => {
       overlayTimer = null;
       toggleOverlayRef.current();
@@ -159,14 +159,14 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
       const patch = { toolbarHeight: metrics.toolbarHeightPlayer, isToolbar: true };
       update(patch);
       current.current = { ...current.current, ...patch };
-      if (config.isIos) dispatch(setFullscreen(false));
+      if (config.platform.fullscreenByOverlay) dispatch(setFullscreen(false));
       void orientation.lockPortrait();
       return;
     }
     const patch = { toolbarHeight: 0, isToolbar: false };
     update(patch);
     current.current = { ...current.current, ...patch };
-    if (config.isIos) dispatch(setFullscreen(!isOverlay));
+    if (config.platform.fullscreenByOverlay) dispatch(setFullscreen(!isOverlay));
     void orientation.unlock();
   }, [dispatch, update]);
 
@@ -223,7 +223,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
       dispatch(setDevices(null));
       const ticket = deviceListLine.begin();
       void CastBridge.getDevices().then((devices) => ticket.ifCurrent(() => dispatch(setDevices(devices))));
-      analytics.screenView(config.ga.views.CHANNEL_CHROMECAST);
+      reportView('CHANNEL_CHROMECAST');
       return;
     }
     void CastBridge.isConnected().then((connected) => {
@@ -264,7 +264,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
       update(patch);
       current.current = { ...current.current, ...patch };
       if (wasFullscreen) {
-        if (!config.isIos) dispatch(setFullscreen(false));
+        if (!config.platform.fullscreenByOverlay) dispatch(setFullscreen(false));
         void navigationBar.setImmersive(false);
         void fullscreen.exit();
       }
@@ -302,7 +302,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
 
   // --- The stream configuration, once the screen has settled -----------------------------------
   useEffect(() => {
-    analytics.screenView(media.media_display_name ?? media.media_name);
+    reportScreenView(media.media_display_name ?? media.media_name);
     const ticket = configLine.begin();
     const task = scheduler.afterInteractions(() => {
       void dispatch(fetchStreamConfig(media)).then((hls) => {
@@ -325,7 +325,7 @@ export function usePlayer({ media, tablet }: PlayerInputs) {
     if (current.current.isToolbar) return;
     const full = !portrait;
     update({ isFullscreen: full, isToolbar: false });
-    if (!config.isIos) {
+    if (!config.platform.fullscreenByOverlay) {
       dispatch(setFullscreen(full));
       void navigationBar.setImmersive(full);
     }

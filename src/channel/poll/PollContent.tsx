@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
+import { winnerIndex } from '../../actions/chat';
 import { images } from '../../images';
 import type { PollRecord } from '../../store/records';
 import { styles, withVariants } from '../../theme';
 import PollResultBar from './PollResultBar';
 import PollVoteButton from './PollVoteButton';
-import { fillWidth, shareText, showsResults, winnerIndex } from './pollRules';
+import { barWidth, fillWidth, shareText, showsResults } from './pollRules';
 
 const { channelPoll: sheet } = styles.layout;
 
@@ -22,7 +23,7 @@ export type PollContentProps = {
 function PollContent({ poll, voted, votedIndex, windowWidth, onVote }: PollContentProps) {
   const started = poll.status === 'started';
   const total = typeof poll.votes === 'number' ? poll.votes : 0;
-  const barWidth = 0.9 * (windowWidth - 40);
+  const width = barWidth(windowWidth);
   const results = showsResults(poll, voted);
   const winner = winnerIndex(poll.choices);
 
@@ -43,7 +44,7 @@ function PollContent({ poll, voted, votedIndex, windowWidth, onVote }: PollConte
             text={choice.text}
             share={shareText(choice.votes, total)}
             fill={fillWidth(windowWidth, choice.votes, total)}
-            width={barWidth}
+            width={width}
             winner={index === winner}
             mine={voted && index === votedIndex}
             testID={`poll-result-${index}`}
@@ -53,7 +54,7 @@ function PollContent({ poll, voted, votedIndex, windowWidth, onVote }: PollConte
             key={index}
             index={index}
             text={choice.text}
-            width={barWidth}
+            width={width}
             onVote={onVote}
             testID={`poll-choice-${index}`}
           />

@@ -1,18 +1,6 @@
-import { fillWidth, isShowablePoll, pollVoteKey, shareText, storedVoteIndex, winnerIndex } from './pollRules';
-
-const choices = (...votes: number[]) => votes.map((v, i) => ({ text: `c${i}`, votes: v }));
+import { barWidth, fillWidth, isShowablePoll, pollVoteKey, shareText, storedVoteIndex } from './pollRules';
 
 describe('poll rules', () => {
-  test.each([
-    [[3, 5, 5], 1],
-    [[7, 7], 0],
-    [[0, 0, 0], 0],
-    [[1, 2, 9], 2],
-    [[], -1],
-  ])('the winner of %j is choice %d', (votes, winner) => {
-    expect(winnerIndex(choices(...votes))).toBe(winner);
-  });
-
   test.each([
     [3, 13, '23%'],
     [5, 13, '38%'],
@@ -27,19 +15,11 @@ describe('poll rules', () => {
     expect(shareText(votes, total)).toBe(text);
   });
 
-  test('the fill spans 90 % of the window less its margins, and nothing without votes', () => {
+  test('bar and fill span 90 % of the window less its margins, the fill nothing without votes', () => {
+    expect(barWidth(440)).toBeCloseTo(360);
     expect(fillWidth(440, 1, 4)).toBeCloseTo(90);
     expect(fillWidth(440, 4, 4)).toBeCloseTo(360);
     expect(fillWidth(440, 0, 0)).toBe(0);
-  });
-
-  test.each([
-    [[null, { votes: 3 }, 'x', { votes: 5 }], 3],
-    [[7, [1], { votes: '9' }, { votes: 1 }], 3],
-    [[null, undefined], 0],
-    [[], -1],
-  ])('the winner of %j is %p, read only from records', (choices, index) => {
-    expect(winnerIndex(choices)).toBe(index);
   });
 
   test.each([

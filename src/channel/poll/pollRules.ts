@@ -2,23 +2,6 @@ import { isRecord } from '../../api/guards';
 import { dynamicKeys } from '../../platform/storage/keys';
 import type { PollChoice, PollRecord } from '../../store/records';
 
-const votesOf = (choice: unknown): number =>
-  isRecord(choice) && typeof choice.votes === 'number' && Number.isFinite(choice.votes) ? choice.votes : 0;
-
-/** The choice with the most votes; a tie goes to the earliest of the tied choices. */
-export function winnerIndex(choices: readonly unknown[]): number {
-  let winner = -1;
-  let best = -Infinity;
-  choices.forEach((choice, index) => {
-    const votes = votesOf(choice);
-    if (votes > best) {
-      best = votes;
-      winner = index;
-    }
-  });
-  return winner;
-}
-
 /**
  * A choice's share as shown on its bar: whole percent, halves upwards. Counted in integers so
  * that 1 of 8 really is 12.5 and shows 13. A poll nobody voted in shows 0% everywhere.
@@ -28,10 +11,15 @@ export function shareText(votes: number, total: number): string {
   return `${Math.floor((200 * votes + total) / (2 * total))}%`;
 }
 
+/** The width of a choice's bar, a vote button's or a result's, in a window this wide. */
+export function barWidth(windowWidth: number): number {
+  return 0.9 * (windowWidth - 40);
+}
+
 /** How far a bar's fill reaches from its left edge; nothing while no vote is counted. */
 export function fillWidth(windowWidth: number, votes: number, total: number): number {
   if (!(total > 0) || !(votes > 0)) return 0;
-  return 0.9 * (windowWidth - 40) * (votes / total);
+  return barWidth(windowWidth) * (votes / total);
 }
 
 /** Results show once the viewer has voted or while the poll is paused; vote buttons otherwise. */

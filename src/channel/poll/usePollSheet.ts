@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { setVote } from '../../actions/channel';
 import { push } from '../../actions/navigation';
@@ -7,6 +6,7 @@ import { signinLanding } from '../../account/routes';
 import scheduler from '../../platform/scheduler';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { PollRecord } from '../../store/records';
+import { useLayout } from '../../theme/useLayout';
 import { isShowablePoll, pollIdentity } from './pollRules';
 import { readVote, storeVote } from './pollVotes';
 import { selectPoll, selectPollOpen } from './selectors';
@@ -29,7 +29,7 @@ export function usePollSheet(): PollSheetState {
   const open = useAppSelector(selectPollOpen);
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayout();
 
   const [voted, setVoted] = useState(false);
   const [votedIndex, setVotedIndex] = useState(0);

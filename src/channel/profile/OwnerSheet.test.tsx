@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { renderWithApp } from '../../../test/render';
 import { createMemoryNavigator } from '../../../test/memoryNavigator';
-import { fakeAnalytics, fakeLinking, fakeWebView } from '../../../test/fakes';
+import { fakeAnalytics, fakeDevice, fakeLinking, fakeWebView } from '../../../test/fakes';
 import { toggleInformation } from '../../actions/channel';
 import config from '../../config/config';
 import { createStore } from '../../store';
@@ -126,6 +126,7 @@ describe('the channel owner', () => {
   });
 
   it('the profile tab lays the counters out as a grid in the theater and redraws only while active', () => {
+    fakeDevice.set({ windowSize: { width: 750, height: 1334 } });
     const store = channelStore({ owner: profile });
     const { rerender } = renderWithApp(<ProfileTab isActive theater={false} navigator={navigator} />, {
       store,

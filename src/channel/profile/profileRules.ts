@@ -1,5 +1,6 @@
 import { isRecord } from '../../api/guards';
 import config from '../../config/config';
+import { hasWebScheme } from '../../platform/linking/openable';
 import { withScheme } from './schemeless';
 
 /** One panel of the owner's profile, its fields read as texts. */
@@ -40,7 +41,7 @@ export function counterText(value: unknown): string {
 
 /** Panel pictures are often written without a scheme ("//host/…"); those get one put in front. */
 export function panelImageUrl(image: string): string {
-  return /^https?:/i.test(image) ? image : withScheme(image);
+  return hasWebScheme(image) ? image : withScheme(image);
 }
 
 /**

@@ -1,12 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { toggleReport } from '../../actions/channel';
-import config from '../../config/config';
-import analytics from '../../platform/analytics';
+import { reportView } from '../../actions/screenView';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { countOf } from '../../store/readers';
 import { selectLocale } from '../../store/selectors';
+import { useLayout } from '../../theme/useLayout';
 import { counterText, ownerLogoUrl, type PanelRecord } from './profileRules';
 import { selectFollowingCount, selectOwnerChannel, selectPanels, selectViewersCount } from './selectors';
 
@@ -35,11 +34,11 @@ export function useChannelProfile(): ChannelProfile {
   const panels = useAppSelector(selectPanels);
   const locale = useAppSelector(selectLocale);
   const dispatch = useAppDispatch();
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useLayout();
 
   const openReport = useCallback(() => {
     dispatch(toggleReport(true));
-    analytics.screenView(config.ga.views.CHANNEL_REPORT);
+    reportView('CHANNEL_REPORT');
   }, [dispatch]);
 
   const views = counterText(countOf(viewersCount));

@@ -7,7 +7,7 @@ import { useAppDispatch } from '../../store/hooks';
 import type { GameCategory } from '../../store/records';
 import { useForegroundRefresh } from '../foregroundRefresh';
 import { searchResultsRoute } from '../routes';
-import { reportView } from '../screenView';
+import { reportView } from '../../actions/screenView';
 import { selectGames } from '../selectors';
 import { useActiveSelector } from '../useActiveSelector';
 

@@ -6,10 +6,10 @@ import config, { type ViewName } from '../../config/config';
 import { useTranslate } from '../../i18n/useTranslate';
 import type { TranslationKey } from '../../i18n/types';
 import type { Navigator } from '../../navigation/navigator';
-import device from '../../platform/device';
 import ErrorBoundary from '../../theme/ErrorBoundary';
 import { colors, styles } from '../../theme';
-import { reportView } from '../screenView';
+import { useLayout } from '../../theme/useLayout';
+import { reportView, useScreenView } from '../../actions/screenView';
 import { capitalizeFirst } from '../text';
 import ForYouTab from './ForYouTab';
 import LanguageTab from './LanguageTab';
@@ -39,18 +39,14 @@ function HomePage({ isActive, navigator }: HomePageProps) {
   const t = useTranslate();
   const [index, setIndex] = useState(0);
   const [activeTab, setActiveTab] = useState(0);
-  // The bar's width is fixed by the window the page was created in.
-  const [initialWidth] = useState(() => device.windowSize().width);
+  // The bar's width is fixed by the window the page was created in: read once, at first draw.
+  const { width } = useLayout();
+  const [initialWidth] = useState(width);
   const barWidth = initialWidth >= config.device.lg ? config.device.lg : initialWidth;
   const barStyle = useMemo(() => [main.home_tabbar, { width: barWidth }], [barWidth]);
   const initialLayout = useMemo(() => ({ width: initialWidth }), [initialWidth]);
 
-  const reported = useRef(false);
-  useEffect(() => {
-    if (reported.current) return;
-    reported.current = true;
-    reportView('HOME_POPULAR');
-  }, []);
+  useScreenView('HOME_POPULAR');
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { initialized, tab } from '../../actions/appstate';
 import { selectForcedTab, selectTab } from '../../store/selectors';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { reportView } from '../screenView';
+import { reportView } from '../../actions/screenView';
 import { HOME_PAGE, mainPages } from './pages';
 
 /**

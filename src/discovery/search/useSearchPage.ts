@@ -12,7 +12,7 @@ import scheduler from '../../platform/scheduler';
 import { selectLocale } from '../../store/selectors';
 import { useAppDispatch, useAppStore } from '../../store/hooks';
 import { useForegroundRefresh } from '../foregroundRefresh';
-import { reportView } from '../screenView';
+import { reportView } from '../../actions/screenView';
 import {
   selectHashtags,
   selectSearch,

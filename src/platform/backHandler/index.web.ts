@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/guards';
 import { createBackListeners } from './backListeners';
 import type { BackHandler } from './types';
 
@@ -34,8 +35,9 @@ function navigationEntries(): NavigationEntries | undefined {
 
 const isAppEntry = (entry: Entry | undefined) => {
   try {
-    const state = entry?.getState() as { zentora?: unknown } | undefined;
-    return state?.zentora === true;
+    // Any page of the origin may have left any state on its entries.
+    const state = entry?.getState();
+    return isRecord(state) && state.zentora === true;
   } catch {
     return false;
   }

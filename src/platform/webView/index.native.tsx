@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { WebView as RNWebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import linking from '../linking';
+import { hasWebScheme, isOpenable } from '../linking/openable';
+import { openLink } from '../linking/openLink';
 import type { WebView, WebViewProps } from './types';
 
 const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
@@ -16,13 +17,13 @@ function shouldStartLoadFor(source: WebViewProps['source'], onOpenLink?: (url: s
   const own = 'uri' in source ? source.uri : null;
   return (request: ShouldStartLoadRequest): boolean => {
     const url = request.url;
-    const inPlace = /^(about:blank|about:srcdoc|data:)/i.test(url) || url === own;
-    if (onOpenLink && !inPlace && request.isTopFrame !== false) {
-      if (/^(https?:|mailto:)/i.test(url)) onOpenLink(url);
+    const blankOrText = /^(about:blank|about:srcdoc|data:)/i.test(url);
+    if (onOpenLink && !blankOrText && url !== own && request.isTopFrame !== false) {
+      if (isOpenable(url)) onOpenLink(url);
       return false;
     }
-    if (/^(https?:|about:blank|about:srcdoc|data:)/i.test(url)) return true;
-    if (/^mailto:/i.test(url)) void linking.open(url);
+    if (blankOrText || hasWebScheme(url)) return true;
+    void openLink(url, 'webOrMail');
     return false;
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { isWebAddress } from '../linking/openable';
 import { originOf, reportedAddress, withPageLanguage } from './pageMessage';
 import type { WebView, WebViewProps } from './types';
 
@@ -75,7 +76,7 @@ function watchLinks(frame: HTMLIFrameElement, onOpenLink: (url: string) => void)
 }
 
 // Only web addresses load in a frame: a javascript: address would run in the app's origin.
-const loadable = (uri: string) => /^https?:\/\//i.test(uri);
+const loadable = isWebAddress;
 
 // The app's own page script, run by the app against the frame's window and document: a page
 // of the app's origin runs no scripts of its own (see `sandboxOf`).

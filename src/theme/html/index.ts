@@ -2,4 +2,4 @@
 // by native views.
 export { HtmlBlocks, HtmlText, type HtmlLook, type HtmlTextProps } from './Html';
 export { useNaturalSize, type Size } from './useNaturalSize';
-export { isWebAddress, parseHtml, type HtmlMode, type HtmlNode, type HtmlOptions } from './whitelist';
+export { parseHtml, type HtmlMode, type HtmlNode, type HtmlOptions } from './whitelist';

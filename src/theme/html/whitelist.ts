@@ -1,3 +1,4 @@
+import { isWebAddress } from '../../platform/linking/openable';
 import { Parser } from './parser';
 
 // Chat lines and profile panels arrive as HTML written by other people. Of it only text, line
@@ -76,13 +77,6 @@ const BLOCKS = new Set([
   'footer',
   'hr',
 ]);
-
-const WEB_ADDRESS = /^https?:\/\/[^\s]/i;
-
-/** Only web addresses are followed or loaded. */
-export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && WEB_ADDRESS.test(value.trim());
-}
 
 function pictureAddress(src: string | undefined, mode: HtmlMode, options: HtmlOptions): string | null {
   if (typeof src !== 'string') return null;
