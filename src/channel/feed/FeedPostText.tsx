@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { styles, withVariants } from '../../theme';
 import { linkRuns } from './feedRules';
-import { openWebLink } from './webLink';
+import { openLink } from '../../platform/linking/openLink';
 
 const { feed: sheet } = styles.components;
 
@@ -24,7 +24,7 @@ function FeedPostText({ text, theater }: FeedPostTextProps) {
           <Text
             key={index}
             style={sheet.post_link}
-            onPress={() => void openWebLink(run.url)}
+            onPress={() => void openLink(run.url)}
             accessibilityRole="link"
             testID="feed-link"
           >
