@@ -53,29 +53,11 @@ const themeContrast = new Set([
 // Empty this list as they are fixed: a fixed one that stays here fails the test too.
 // An element ending in `*` stands for every element whose test id starts with what precedes it.
 const known: string[] = [
-  // Channel thumbnails and the featured channel are named by the channel alone while they read
-  // name, status and viewers (src/discovery/list/ChannelItem.tsx, src/discovery/home/FeaturedHeader.tsx).
-  'phone|home|label-content-name-mismatch|featured-header',
+  // Channel thumbnails are named by the channel alone while they read name, status and viewers
+  // (src/discovery/list/ChannelItem.tsx).
   'phone|home|label-content-name-mismatch|channel-*',
   'phone|game results|label-content-name-mismatch|channel-*',
-  'tablet|home|label-content-name-mismatch|featured-header',
   'tablet|game results|label-content-name-mismatch|channel-*',
-  // The tablet's channel tabs leave focusable content in the pages they hide, and their tabs'
-  // names differ from their texts (src/channel/ChannelTabs.tsx).
-  'tablet|channel with chat|aria-hidden-focus|channel-tabs',
-  'tablet|emoticons panel|aria-hidden-focus|channel-tabs',
-  'tablet|feed|aria-hidden-focus|channel-tabs',
-  'tablet|channel profile|aria-hidden-focus|channel-tabs',
-  'tablet|feed|label-content-name-mismatch|channel-tabbar',
-  'tablet|channel profile|label-content-name-mismatch|channel-tabbar',
-  // The emoticon pages the pager hides stay focusable (src/chat/EmoticonsPanel.tsx).
-  'tablet|emoticons panel|aria-hidden-focus|emoticons-panel',
-  // The quality menu is a modal without a name, its items without a list around them
-  // (src/channel/sheets/TooltipMenu.tsx, TooltipMenuItem.tsx).
-  'tablet|options sheet|aria-dialog-name|div[aria-modal="true"]',
-  'tablet|options sheet|aria-required-parent|quality-menu-item-*',
-  // An owner panel's picture link has no name (src/channel/profile/, the panel view).
-  'tablet|channel profile|aria-command-name|owner-panel-0-link',
 ];
 
 const matches = (entry: string, found: string) =>

@@ -1,9 +1,11 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { EmoteItem, EmoteSetKey, EmoteSets } from '../actions/chat';
+import HiddenPage from '../theme/HiddenPage';
 import { styles } from '../theme/styles';
+import { useLayout } from '../theme/useLayout';
 import EmoticonPage from './EmoticonPage';
 import EmoticonTabBar, { type EmoticonTab } from './EmoticonTabBar';
 
@@ -32,7 +34,7 @@ function EmoticonsPanel({
   onKeyboard,
   onBackspace,
 }: EmoticonsPanelProps) {
-  const window = useWindowDimensions();
+  const window = useLayout();
   const [index, setIndex] = useState(0);
   const routes = useMemo(() => {
     const pages: PageRoute[] = [];
@@ -46,16 +48,18 @@ function EmoticonsPanel({
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PageRoute }) => (
-      <EmoticonPage
-        setKey={route.key}
-        owner={channelSet}
-        items={sets[route.key] ?? []}
-        subscribed={subscribed}
-        onInsert={onInsert}
-        onSubscribe={onSubscribe}
-      />
+      <HiddenPage hidden={routes[current]?.key !== route.key}>
+        <EmoticonPage
+          setKey={route.key}
+          owner={channelSet}
+          items={sets[route.key] ?? []}
+          subscribed={subscribed}
+          onInsert={onInsert}
+          onSubscribe={onSubscribe}
+        />
+      </HiddenPage>
     ),
-    [sets, channelSet, subscribed, onInsert, onSubscribe],
+    [routes, current, sets, channelSet, subscribed, onInsert, onSubscribe],
   );
   const renderTabBar = useCallback(
     () => (

@@ -12,8 +12,8 @@ import {
 
 import { useBackLayer } from '../../platform/backHandler/useBackLayer';
 import { styles } from '../../theme';
+import { useLayout } from '../../theme/useLayout';
 import OwnPressable from '../OwnPressable';
-import { useWindowSize } from '../useWindowSize';
 import TooltipMenuItem from './TooltipMenuItem';
 
 const { player } = styles.components;
@@ -97,7 +97,7 @@ export default function TooltipMenu({
 }: TooltipMenuProps) {
   const [isModalOpen, setModalOpen] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
-  const window = useWindowSize();
+  const window = useLayout();
   const button = useRef<View>(null);
   const [place, setPlace] = useState<ButtonPlace | null>(null);
   const closing = useRef(false);
@@ -161,6 +161,9 @@ export default function TooltipMenu({
     onRequestClose?.();
   }, [close, onRequestClose]);
 
+  // The menu is named as its heading reads, else as the button that opened it.
+  const menuName = title || buttonLabel;
+
   const shown = place ?? {
     x: width - ANCHOR_FROM_RIGHT,
     y: height - ANCHOR_FROM_BOTTOM,
@@ -189,7 +192,13 @@ export default function TooltipMenu({
       >
         {children}
       </OwnPressable>
-      <Modal transparent visible={isModalOpen} onRequestClose={onSystemClose} animationType="none">
+      <Modal
+        transparent
+        visible={isModalOpen}
+        onRequestClose={onSystemClose}
+        animationType="none"
+        aria-label={menuName}
+      >
         <Pressable
           style={player.tooltip_layer}
           onPress={close}
@@ -200,7 +209,12 @@ export default function TooltipMenu({
         <View style={[player.tooltip_anchor, copyPlace]} testID={`${testID}-anchor`}>
           <Pressable onPress={close}>{children}</Pressable>
         </View>
-        <Animated.View style={[player.tooltip_box, boxPlace]} testID={testID}>
+        <Animated.View
+          style={[player.tooltip_box, boxPlace]}
+          accessibilityRole="menu"
+          aria-label={menuName}
+          testID={testID}
+        >
           {title ? <Text style={titleStyle}>{title}</Text> : null}
           {items.map((item, index) => (
             <TooltipMenuItem
