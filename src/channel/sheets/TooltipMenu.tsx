@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useBackLayer } from '../../platform/backHandler/useBackLayer';
+import { useReducedMotion } from '../../platform/reducedMotion/useReducedMotion';
 import { styles } from '../../theme';
 import { useLayout } from '../../theme/useLayout';
 import OwnPressable from '../OwnPressable';
@@ -102,13 +103,15 @@ export default function TooltipMenu({
   const [place, setPlace] = useState<ButtonPlace | null>(null);
   const closing = useRef(false);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  // Reduced motion: the menu shows and goes at once.
+  const fadeMs = useReducedMotion() ? 0 : TOOLTIP_FADE_MS;
   const fadeTo = useCallback(
     (toValue: number, then?: Animated.EndCallback) => {
       fade.current?.stop();
-      fade.current = Animated.timing(opacity, { toValue, duration: TOOLTIP_FADE_MS, useNativeDriver: false });
+      fade.current = Animated.timing(opacity, { toValue, duration: fadeMs, useNativeDriver: false });
       fade.current.start(then);
     },
-    [opacity],
+    [opacity, fadeMs],
   );
   // A menu taken away with its overlay stops fading.
   useEffect(() => () => fade.current?.stop(), []);
@@ -203,6 +206,7 @@ export default function TooltipMenu({
           style={player.tooltip_layer}
           onPress={close}
           accessible={false}
+          focusable={false}
           testID={`${testID}-layer`}
         />
         {/* The button again, over the dimmed layer and exactly where it stands. */}

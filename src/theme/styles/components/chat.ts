@@ -11,6 +11,14 @@ const inlinePicture: ImageStyle =
 
 // The chat panel: the log with its rows, the input row, the emoticons panel and the poll banner.
 export const chat = StyleSheet.create({
+  // Heard, not seen: the polite summary of new lines for screen readers.
+  announcer: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0.01,
+  },
   // A flexible box must be allowed to be smaller than its content, or a long log pushes the
   // input row out of the screen.
   frame: {
