@@ -458,3 +458,48 @@ test('the arrow keys move between the main tabs, focus going with the page', asy
     await expect(page.getByTestId(pageId)).toBeVisible();
   }
 });
+
+test('new chat lines are announced politely, a busy chat as one summary every few seconds', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control('POST', '/control/chat/chatters', { rate: 0 });
+  await firstRunToMain(page, sandbox.origin);
+  await page.goto(sandbox.origin + '/NightOwl');
+  await expect(page.getByText('Connected.')).toBeVisible({ timeout: 15_000 });
+  const region = page.getByTestId('chat-announcer');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+
+  // A quiet chat: told at once.
+  await page.waitForTimeout(3100);
+  await sandbox.control('POST', '/control/chat/message', {
+    channel: 'nightowl',
+    method: 'chatMsg',
+    params: { name: 'Ann', text: 'hello readers' },
+  });
+  await expect(region).toHaveText(/^New messages: 1\s*$/);
+
+  // A busy one: a count, and no more than one change every 3 s.
+  await page.evaluate(() => {
+    const changes: number[] = [];
+    (window as unknown as { changes: number[] }).changes = changes;
+    const node = document.querySelector('[data-testid="chat-announcer"]')!;
+    new MutationObserver(() => changes.push(performance.now())).observe(node, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await sandbox.control('POST', '/control/chat/flood', { channel: 'nightowl', perSecond: 20, seconds: 5 });
+  await expect(region).toHaveText(/^New messages: ([2-9]|\d\d+)\s*$/, { timeout: 5_000 });
+  await page.waitForTimeout(6_000);
+  const changes = await page.evaluate(() => (window as unknown as { changes: number[] }).changes);
+  const times = [...new Set(changes.map((time) => Math.round(time / 100)))].map((tenth) => tenth * 100);
+  for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(2900);
+  expect(times.length).toBeGreaterThanOrEqual(2);
+
+  // The viewer count changes all the time and is no live region.
+  const viewers = page.getByTestId('player-overlay-viewers');
+  if ((await viewers.count()) > 0)
+    expect(await viewers.evaluate((node) => !!node.closest('[aria-live]'))).toBe(false);
+});
