@@ -160,8 +160,11 @@ export const chat = StyleSheet.create({
     borderTopColor: colors.theater.feedborder,
     backgroundColor: colors.wideBackground,
   },
+  // A browser's text field will not shrink below its own width of some twenty characters unless
+  // told; in a narrow window (or at large text) it would push the emoticon button off the row.
   input_field: {
     flex: 1,
+    minWidth: 0,
   },
   input_field__theater: {
     backgroundColor: colors.blacks.black5,
