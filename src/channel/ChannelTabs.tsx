@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import config from '../config/config';
 import { useTranslate } from '../i18n/useTranslate';
 import type { Navigator } from '../navigation/navigator';
+import { useReducedMotion } from '../platform/reducedMotion/useReducedMotion';
 import { colors, styles, withVariants } from '../theme';
 import ChatPanel from '../chat/ChatPanel';
 import ErrorBoundary from '../theme/ErrorBoundary';
@@ -33,6 +34,8 @@ export type ChannelTabsProps = {
 function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
   const t = useTranslate();
   const { index, activeTab, onIndexChange } = useActiveTab();
+  // Reduced motion: a tab's page takes its place at once rather than sliding in.
+  const reduced = useReducedMotion();
 
   const routes = useMemo<TabRoute[]>(
     () => [
@@ -113,6 +116,7 @@ function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
         onIndexChange={onIndexChange}
         commonOptions={options}
         initialLayout={{ width: tabBarWidth }}
+        animationEnabled={!reduced}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { EmoteItem, EmoteSetKey, EmoteSets } from '../actions/chat';
+import { useReducedMotion } from '../platform/reducedMotion/useReducedMotion';
 import HiddenPage from '../theme/HiddenPage';
 import { styles } from '../theme/styles';
 import { useLayout } from '../theme/useLayout';
@@ -34,8 +35,11 @@ function EmoticonsPanel({
   onKeyboard,
   onBackspace,
 }: EmoticonsPanelProps) {
+  // The pager reads this only for its first layout and measures itself after.
   const window = useLayout();
   const [index, setIndex] = useState(0);
+  // Reduced motion: the tab bar changes the page at once, with no slide.
+  const reduced = useReducedMotion();
   const routes = useMemo(() => {
     const pages: PageRoute[] = [];
     const { own } = sets;
@@ -84,6 +88,7 @@ function EmoticonsPanel({
           tabBarPosition="bottom"
           onIndexChange={setIndex}
           initialLayout={{ width: window.width }}
+          animationEnabled={!reduced}
         />
       )}
     </View>
