@@ -85,6 +85,8 @@ test('a channel by keyboard alone: open, send a line, the poll and emoticons, le
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('poll-sheet-question')).toHaveText('Which map tonight?');
   await expect.poll(async () => (await focused(page)).id).toBe('sheet-poll');
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).id).toBe('poll-choice-0');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('poll-sheet-question')).toHaveCount(0);
   await expect(page.getByTestId('poll-button')).toBeFocused();
@@ -103,7 +105,20 @@ test('a channel by keyboard alone: open, send a line, the poll and emoticons, le
   await tabTo(page, 'player-touch', true);
   await page.keyboard.press('Space');
   await expect(page.getByTestId('player-overlay')).toBeVisible();
-  await tabTo(page, 'down-arrow-new');
+
+  // The quality menu by its button: its items next in line, Escape back to the button.
+  await tabTo(page, 'settings-new');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('quality-menu-layer')).toBeVisible();
+  // The menu takes the focus as it opens.
+  await expect.poll(async () => (await focused(page)).id).toMatch(/^quality-menu/);
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).id).toBe('quality-menu-item-0');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('quality-menu-layer')).toHaveCount(0);
+  await expect(page.getByTestId('settings-new')).toBeFocused();
+
+  await tabTo(page, 'down-arrow-new', true);
   await page.keyboard.press('Space');
   await expect(page.getByTestId('route-Main')).toBeVisible();
   await expect(page.getByTestId('channel-screen')).toHaveCount(0);

@@ -167,7 +167,7 @@ export default function ModalBox({
           style={channel.sheet_backdrop}
           onPress={swipeToClose ? close : undefined}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
       </Animated.View>

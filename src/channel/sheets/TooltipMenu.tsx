@@ -206,12 +206,15 @@ export default function TooltipMenu({
           style={player.tooltip_layer}
           onPress={close}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
           testID={`${testID}-layer`}
         />
         {/* The button again, over the dimmed layer and exactly where it stands. */}
         <View style={[player.tooltip_anchor, copyPlace]} testID={`${testID}-anchor`}>
-          <Pressable onPress={close}>{children}</Pressable>
+          {/* A picture of the button for the eye; the keyboard and readers go to the items. */}
+          <Pressable onPress={close} accessible={false} tabIndex={-1}>
+            {children}
+          </Pressable>
         </View>
         <Animated.View
           style={[player.tooltip_box, boxPlace]}
