@@ -53,29 +53,11 @@ const themeContrast = new Set([
 // Empty this list as they are fixed: a fixed one that stays here fails the test too.
 // An element ending in `*` stands for every element whose test id starts with what precedes it.
 const known: string[] = [
-  // Channel thumbnails and the featured channel are named by the channel alone while they read
-  // name, status and viewers (src/discovery/list/ChannelItem.tsx, src/discovery/home/FeaturedHeader.tsx).
-  'phone|home|label-content-name-mismatch|featured-header',
+  // Channel thumbnails are named by the channel alone while they read name, status and viewers
+  // (src/discovery/list/ChannelItem.tsx).
   'phone|home|label-content-name-mismatch|channel-*',
   'phone|game results|label-content-name-mismatch|channel-*',
-  'tablet|home|label-content-name-mismatch|featured-header',
   'tablet|game results|label-content-name-mismatch|channel-*',
-  // The tablet's channel tabs leave focusable content in the pages they hide, and their tabs'
-  // names differ from their texts (src/channel/ChannelTabs.tsx).
-  'tablet|channel with chat|aria-hidden-focus|channel-tabs',
-  'tablet|emoticons panel|aria-hidden-focus|channel-tabs',
-  'tablet|feed|aria-hidden-focus|channel-tabs',
-  'tablet|channel profile|aria-hidden-focus|channel-tabs',
-  'tablet|feed|label-content-name-mismatch|channel-tabbar',
-  'tablet|channel profile|label-content-name-mismatch|channel-tabbar',
-  // The emoticon pages the pager hides stay focusable (src/chat/EmoticonsPanel.tsx).
-  'tablet|emoticons panel|aria-hidden-focus|emoticons-panel',
-  // The quality menu is a modal without a name, its items without a list around them
-  // (src/channel/sheets/TooltipMenu.tsx, TooltipMenuItem.tsx).
-  'tablet|options sheet|aria-dialog-name|div[aria-modal="true"]',
-  'tablet|options sheet|aria-required-parent|quality-menu-item-*',
-  // An owner panel's picture link has no name (src/channel/profile/, the panel view).
-  'tablet|channel profile|aria-command-name|owner-panel-0-link',
 ];
 
 const matches = (entry: string, found: string) =>
@@ -475,4 +457,49 @@ test('the arrow keys move between the main tabs, focus going with the page', asy
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId(pageId)).toBeVisible();
   }
+});
+
+test('new chat lines are announced politely, a busy chat as one summary every few seconds', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.control('POST', '/control/chat/chatters', { rate: 0 });
+  await firstRunToMain(page, sandbox.origin);
+  await page.goto(sandbox.origin + '/NightOwl');
+  await expect(page.getByText('Connected.')).toBeVisible({ timeout: 15_000 });
+  const region = page.getByTestId('chat-announcer');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+
+  // A quiet chat: told at once.
+  await page.waitForTimeout(3100);
+  await sandbox.control('POST', '/control/chat/message', {
+    channel: 'nightowl',
+    method: 'chatMsg',
+    params: { name: 'Ann', text: 'hello readers' },
+  });
+  await expect(region).toHaveText(/^New messages: 1\s*$/);
+
+  // A busy one: a count, and no more than one change every 3 s.
+  await page.evaluate(() => {
+    const changes: number[] = [];
+    (window as unknown as { changes: number[] }).changes = changes;
+    const node = document.querySelector('[data-testid="chat-announcer"]')!;
+    new MutationObserver(() => changes.push(performance.now())).observe(node, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  await sandbox.control('POST', '/control/chat/flood', { channel: 'nightowl', perSecond: 20, seconds: 5 });
+  await expect(region).toHaveText(/^New messages: ([2-9]|\d\d+)\s*$/, { timeout: 5_000 });
+  await page.waitForTimeout(6_000);
+  const changes = await page.evaluate(() => (window as unknown as { changes: number[] }).changes);
+  const times = [...new Set(changes.map((time) => Math.round(time / 100)))].map((tenth) => tenth * 100);
+  for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(2900);
+  expect(times.length).toBeGreaterThanOrEqual(2);
+
+  // The viewer count changes all the time and is no live region.
+  const viewers = page.getByTestId('player-overlay-viewers');
+  if ((await viewers.count()) > 0)
+    expect(await viewers.evaluate((node) => !!node.closest('[aria-live]'))).toBe(false);
 });

@@ -6,7 +6,7 @@ import ErrorBoundary from '../theme/ErrorBoundary';
 import { styles } from '../theme/styles';
 import { withVariants } from '../theme/variants';
 import BackButton from '../theme/BackButton';
-import { useLargeLayout } from './useLargeLayout';
+import { useLayout } from '../theme/useLayout';
 
 export type SigninFrameProps = {
   /** The embedded form of the profile tab: no picture, a light page, moved up. */
@@ -23,7 +23,7 @@ const { signin } = styles.layout;
 
 /** The page of every sign-in screen: background picture, back arrow and the form column. */
 export default function SigninFrame({ simple = false, onBack, testID, children, extra }: SigninFrameProps) {
-  const large = useLargeLayout();
+  const { large } = useLayout();
   return (
     <View style={withVariants(signin, 'container', simple && 'simple')} testID={testID}>
       {simple ? null : <Image source={images.signin} style={signin.background} resizeMode="cover" />}

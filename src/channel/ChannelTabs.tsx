@@ -1,13 +1,15 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import config from '../config/config';
 import { useTranslate } from '../i18n/useTranslate';
 import type { Navigator } from '../navigation/navigator';
+import { useReducedMotion } from '../platform/reducedMotion/useReducedMotion';
 import { colors, styles, withVariants } from '../theme';
 import ChatPanel from '../chat/ChatPanel';
 import ErrorBoundary from '../theme/ErrorBoundary';
+import HiddenPage from '../theme/HiddenPage';
 import FeedTab from './feed/FeedTab';
 import ProfileTab from './profile/ProfileTab';
 import { useActiveTab } from './useActiveTab';
@@ -15,9 +17,10 @@ import { useActiveTab } from './useActiveTab';
 const { toolbar } = styles.components;
 
 // A tab that failed shows its error text where its page was.
-const tabStyles = StyleSheet.create({ page: { flex: 1 } });
+const tabStyles = StyleSheet.create({ page: { flex: 1 }, placeholder: { opacity: 0 } });
 
 type TabRoute = { key: 'chat' | 'feed' | 'profile'; title: string };
+type TabLabelProps = { focused: boolean; color: string; labelText?: string; route: TabRoute };
 
 export type ChannelTabsProps = {
   theater: boolean;
@@ -31,6 +34,8 @@ export type ChannelTabsProps = {
 function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
   const t = useTranslate();
   const { index, activeTab, onIndexChange } = useActiveTab();
+  // Reduced motion: a tab's page takes its place at once rather than sliding in.
+  const reduced = useReducedMotion();
 
   const routes = useMemo<TabRoute[]>(
     () => [
@@ -44,24 +49,28 @@ function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => {
+      let scene;
       switch (route.key) {
         case 'chat':
-          return <ChatPanel tablet theater={theater} navigator={navigator} />;
+          scene = <ChatPanel tablet theater={theater} navigator={navigator} />;
+          break;
         case 'feed':
-          return (
+          scene = (
             <ErrorBoundary region="feed" style={tabStyles.page}>
               <FeedTab isActive={activeTab === 1} theater={theater} navigator={navigator} />
             </ErrorBoundary>
           );
+          break;
         default:
-          return (
+          scene = (
             <ErrorBoundary region="profile" style={tabStyles.page}>
               <ProfileTab isActive={activeTab === 2} theater={theater} navigator={navigator} />
             </ErrorBoundary>
           );
       }
+      return <HiddenPage hidden={routes[index]?.key !== route.key}>{scene}</HiddenPage>;
     },
-    [activeTab, navigator, theater],
+    [activeTab, index, navigator, routes, theater],
   );
 
   const tabBarWidth = theater ? width * (1 - config.theaterRatio) : 400;
@@ -79,10 +88,24 @@ function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
     [tabBarWidth, theater],
   );
 
-  const options = useMemo(
-    () => ({ labelStyle: withVariants(toolbar, 'tabbar_label', theater && 'theater') }),
-    [theater],
-  );
+  // The tab bar draws each label twice and cross-fades the copies; mid-fade both show, so the
+  // tab reads its name twice. Only the copy that ends up visible carries the text for readers;
+  // the other keeps the label's room, invisible and hidden from them.
+  const current = routes[index]?.key;
+  const options = useMemo(() => {
+    const labelStyle = withVariants(toolbar, 'tabbar_label', theater && 'theater');
+    return {
+      labelStyle,
+      label: ({ focused, color, labelText, route }: TabLabelProps) =>
+        focused === (route.key === current) ? (
+          <Text style={[labelStyle, { color }]}>{labelText}</Text>
+        ) : (
+          <Text style={[labelStyle, tabStyles.placeholder]} aria-hidden>
+            {labelText}
+          </Text>
+        ),
+    };
+  }, [theater, current]);
 
   return (
     <View style={style} testID="channel-tabs">
@@ -93,6 +116,7 @@ function ChannelTabs({ theater, width, navigator, style }: ChannelTabsProps) {
         onIndexChange={onIndexChange}
         commonOptions={options}
         initialLayout={{ width: tabBarWidth }}
+        animationEnabled={!reduced}
       />
     </View>
   );

@@ -18,6 +18,8 @@ export type ChatInputProps = {
   onSignin: () => void;
   theater: boolean;
   inputRef: RefObject<TextInput | null>;
+  /** The emoticon button, where focus comes back when the panel it opened closes. */
+  emotesButtonRef?: RefObject<View | null>;
 };
 
 const { chat } = styles.components;
@@ -33,6 +35,7 @@ function ChatInput({
   onSignin,
   theater,
   inputRef,
+  emotesButtonRef,
 }: ChatInputProps) {
   const t = useTranslate();
   return (
@@ -56,6 +59,7 @@ function ChatInput({
         testID="chat-input"
       />
       <Pressable
+        ref={emotesButtonRef}
         onPress={onToggleEmotes}
         style={chat.input_button}
         accessibilityRole="button"

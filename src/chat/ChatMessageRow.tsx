@@ -1,11 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { images } from '../images';
 import type { Navigator } from '../navigation/navigator';
 import WebView from '../platform/webView';
 import FallbackImage from '../theme/FallbackImage';
 import { styles } from '../theme/styles';
+import { useLayout } from '../theme/useLayout';
 import { withVariants } from '../theme/variants';
 import ChatHtml from './ChatHtml';
 import { embedAddress, embeddedVideoId } from './markup';
@@ -25,7 +26,7 @@ const VIDEO_MARGIN = 20;
 
 /** A shared video, as wide as the line less a margin, in 16:9. */
 const ChatVideo = memo(function ChatVideo({ id, containerWidth }: { id: string; containerWidth?: number }) {
-  const window = useWindowDimensions();
+  const window = useLayout();
   const width = containerWidth ?? window.width;
   const videoStyle = useMemo(() => {
     const videoWidth = Math.max(0, width - VIDEO_MARGIN);

@@ -1,12 +1,15 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import config from '../config/config';
+import { useBackLayer } from '../platform/backHandler/useBackLayer';
 import type { Navigator } from '../navigation/navigator';
 import { useAppSelector } from '../store/hooks';
 import ErrorBoundary from '../theme/ErrorBoundary';
 import { styles } from '../theme/styles';
+import { useLayout } from '../theme/useLayout';
 import { withVariants } from '../theme/variants';
+import ChatAnnouncer from './ChatAnnouncer';
 import ChatInput from './ChatInput';
 import ChatMessageList from './ChatMessageList';
 import EmoticonsPanel from './EmoticonsPanel';
@@ -42,8 +45,18 @@ const PollBannerContainer = memo(function PollBannerContainer({
 /** The open channel's chat: the log, the poll banner, the input row and the emoticons. */
 function ChatPanelContent({ theater, tablet, navigator }: ChatPanelProps) {
   const panel = useChatPanel();
-  const window = useWindowDimensions();
+  const window = useLayout();
   const frame = useRef<View>(null);
+  const emotesButton = useRef<View>(null);
+
+  // The open emoticons panel is a layer like a sheet: the back key (Escape) closes it first, and
+  // a keyboard user lands back on the button that opened it.
+  const { closeEmotes } = panel;
+  const closeEmotesLayer = useCallback(() => {
+    closeEmotes();
+    emotesButton.current?.focus();
+  }, [closeEmotes]);
+  useBackLayer(panel.emotesOpen, closeEmotesLayer);
   const [offsetTop, setOffsetTop] = useState(0);
 
   // Typing or picking emoticons lays the panel over the whole screen, from the screen's top.
@@ -82,6 +95,7 @@ function ChatPanelContent({ theater, tablet, navigator }: ChatPanelProps) {
           onContentSizeChange={panel.onLogContentSize}
           onScroll={panel.onLogScroll}
         />
+        <ChatAnnouncer messages={view.messages} />
         <PollBannerContainer question={view.pollQuestion === true} onOpen={panel.openPoll} />
         <ChatInput
           text={panel.text}
@@ -92,6 +106,7 @@ function ChatPanelContent({ theater, tablet, navigator }: ChatPanelProps) {
           onSignin={panel.openSignin}
           theater={theater}
           inputRef={panel.inputRef}
+          emotesButtonRef={emotesButton}
         />
         {panel.emotesOpen && (
           <EmoticonsPanel

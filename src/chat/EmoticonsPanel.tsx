@@ -1,9 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { EmoteItem, EmoteSetKey, EmoteSets } from '../actions/chat';
+import { useReducedMotion } from '../platform/reducedMotion/useReducedMotion';
+import HiddenPage from '../theme/HiddenPage';
 import { styles } from '../theme/styles';
+import { useLayout } from '../theme/useLayout';
 import EmoticonPage from './EmoticonPage';
 import EmoticonTabBar, { type EmoticonTab } from './EmoticonTabBar';
 
@@ -32,8 +35,11 @@ function EmoticonsPanel({
   onKeyboard,
   onBackspace,
 }: EmoticonsPanelProps) {
-  const window = useWindowDimensions();
+  // The pager reads this only for its first layout and measures itself after.
+  const window = useLayout();
   const [index, setIndex] = useState(0);
+  // Reduced motion: the tab bar changes the page at once, with no slide.
+  const reduced = useReducedMotion();
   const routes = useMemo(() => {
     const pages: PageRoute[] = [];
     const { own } = sets;
@@ -46,16 +52,18 @@ function EmoticonsPanel({
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: PageRoute }) => (
-      <EmoticonPage
-        setKey={route.key}
-        owner={channelSet}
-        items={sets[route.key] ?? []}
-        subscribed={subscribed}
-        onInsert={onInsert}
-        onSubscribe={onSubscribe}
-      />
+      <HiddenPage hidden={routes[current]?.key !== route.key}>
+        <EmoticonPage
+          setKey={route.key}
+          owner={channelSet}
+          items={sets[route.key] ?? []}
+          subscribed={subscribed}
+          onInsert={onInsert}
+          onSubscribe={onSubscribe}
+        />
+      </HiddenPage>
     ),
-    [sets, channelSet, subscribed, onInsert, onSubscribe],
+    [routes, current, sets, channelSet, subscribed, onInsert, onSubscribe],
   );
   const renderTabBar = useCallback(
     () => (
@@ -80,6 +88,7 @@ function EmoticonsPanel({
           tabBarPosition="bottom"
           onIndexChange={setIndex}
           initialLayout={{ width: window.width }}
+          animationEnabled={!reduced}
         />
       )}
     </View>

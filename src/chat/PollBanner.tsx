@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
 
 import { winningChoice } from '../actions/chat';
 import { useTranslate } from '../i18n/useTranslate';
+import { useReducedMotion } from '../platform/reducedMotion/useReducedMotion';
 import { images } from '../images';
 import type { PollRecord } from '../store/records';
 import { styles } from '../theme/styles';
@@ -26,17 +27,19 @@ const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** 0 → 1 once, from the first draw (after the delay); the entrances are drawn from it. */
 function useEntrance(delay = 0): Animated.Value {
   const [progress] = useState(() => new Animated.Value(0));
+  // Reduced motion: the banner is simply there, with no slide or zoom.
+  const reduced = useReducedMotion();
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
-      duration: ENTRANCE_MS,
-      delay,
+      duration: reduced ? 0 : ENTRANCE_MS,
+      delay: reduced ? 0 : delay,
       easing: ease,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, delay]);
+  }, [progress, delay, reduced]);
   return progress;
 }
 
@@ -67,6 +70,7 @@ function PollBanner({ poll, question, onOpen }: PollBannerProps) {
           <Pressable
             onPress={onOpen}
             style={withVariants(chat, 'poll_bubble', !started && 'finished')}
+            accessibilityRole="button"
             testID="poll-question"
           >
             <Text style={chat.poll_question}>{String(poll.question ?? '')}</Text>

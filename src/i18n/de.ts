@@ -74,6 +74,7 @@ const de: LocaleTable = {
   channel_emojis_recent: 'Zuletzt verwendet',
   chat_connected_message: 'Verbunden.',
   chat_emoticons_label: 'Emoticons',
+  chat_new_messages: 'Neue Nachrichten: {{count}}',
   chat_keyboard_label: 'Tastatur',
   chat_backspace_label: 'Löschen',
   channel_poll_label: 'Umfrage',

@@ -71,6 +71,7 @@ const el: LocaleTable = {
   channel_emojis_recent: 'Χρησιμοποιήθηκαν πρόσφατα',
   chat_connected_message: 'Συνδέθηκε.',
   chat_emoticons_label: 'Φατσούλες',
+  chat_new_messages: 'Νέα μηνύματα: {{count}}',
   chat_keyboard_label: 'Πληκτρολόγιο',
   chat_backspace_label: 'Διαγραφή',
   channel_poll_label: 'Δημοσκόπηση',

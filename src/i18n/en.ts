@@ -82,6 +82,7 @@ const en = {
   channel_feed_empty: 'No posts yet.',
   chat_connected_message: 'Connected.',
   chat_emoticons_label: 'Emoticons',
+  chat_new_messages: 'New messages: {{count}}',
   chat_keyboard_label: 'Keyboard',
   chat_backspace_label: 'Delete',
   channel_poll_label: 'Poll',

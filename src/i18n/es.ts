@@ -69,6 +69,7 @@ const es: LocaleTable = {
   channel_emojis_recent: 'Usados recientemente',
   chat_connected_message: 'Conectado.',
   chat_emoticons_label: 'Emoticonos',
+  chat_new_messages: 'Mensajes nuevos: {{count}}',
   chat_keyboard_label: 'Teclado',
   chat_backspace_label: 'Borrar',
   channel_poll_label: 'Encuesta',

@@ -73,6 +73,7 @@ const fr: LocaleTable = {
   channel_emojis_recent: 'Utilisés récemment',
   chat_connected_message: 'Connecté.',
   chat_emoticons_label: 'Émoticônes',
+  chat_new_messages: 'Nouveaux messages : {{count}}',
   chat_keyboard_label: 'Clavier',
   chat_backspace_label: 'Effacer',
   channel_poll_label: 'Sondage',

@@ -66,9 +66,9 @@ const gaps: [string[], Other[]][] = [
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
 
 describe('translation tables', () => {
-  it('English holds 116 plain keys and 6 error texts', () => {
+  it('English holds 117 plain keys and 6 error texts', () => {
     const keys = keysOf(en);
-    expect(keys).toHaveLength(122);
+    expect(keys).toHaveLength(123);
     expect(keys.filter((key) => key.startsWith('errors.'))).toHaveLength(6);
   });
 

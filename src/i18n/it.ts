@@ -69,6 +69,7 @@ const it: LocaleTable = {
   channel_emojis_recent: 'Usate di recente',
   chat_connected_message: 'Connesso.',
   chat_emoticons_label: 'Emoticon',
+  chat_new_messages: 'Nuovi messaggi: {{count}}',
   chat_keyboard_label: 'Tastiera',
   chat_backspace_label: 'Elimina',
   channel_poll_label: 'Sondaggio',

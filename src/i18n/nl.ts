@@ -60,6 +60,7 @@ const nl: LocaleTable = {
   channel_emojis_recent: 'Nylig brukt',
   chat_connected_message: 'Tilkoblet.',
   chat_emoticons_label: 'Emojier',
+  chat_new_messages: 'Nieuwe berichten: {{count}}',
   chat_keyboard_label: 'Tastatur',
   chat_backspace_label: 'Slett',
   channel_poll_label: 'Avstemning',

@@ -72,6 +72,7 @@ const pl: LocaleTable = {
   channel_emojis_recent: 'Ostatnio używane',
   chat_connected_message: 'Połączono.',
   chat_emoticons_label: 'Emotikony',
+  chat_new_messages: 'Nowe wiadomości: {{count}}',
   chat_keyboard_label: 'Klawiatura',
   chat_backspace_label: 'Usuń',
   channel_poll_label: 'Ankieta',

@@ -73,6 +73,7 @@ const pt: LocaleTable = {
   channel_emojis_recent: 'Usados recentemente',
   chat_connected_message: 'Conectado.',
   chat_emoticons_label: 'Emoticons',
+  chat_new_messages: 'Novas mensagens: {{count}}',
   chat_keyboard_label: 'Teclado',
   chat_backspace_label: 'Apagar',
   channel_poll_label: 'Enquete',

@@ -71,6 +71,7 @@ const ro: LocaleTable = {
   channel_emojis_recent: 'Folosite recent',
   chat_connected_message: 'Conectat.',
   chat_emoticons_label: 'Emoticoane',
+  chat_new_messages: 'Mesaje noi: {{count}}',
   chat_keyboard_label: 'Tastatură',
   chat_backspace_label: 'Șterge',
   channel_poll_label: 'Sondaj',

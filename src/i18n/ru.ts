@@ -73,6 +73,7 @@ const ru: LocaleTable = {
   channel_emojis_recent: 'Недавние',
   chat_connected_message: 'Подключено.',
   chat_emoticons_label: 'Смайлики',
+  chat_new_messages: 'Новые сообщения: {{count}}',
   chat_keyboard_label: 'Клавиатура',
   chat_backspace_label: 'Удалить',
   channel_poll_label: 'Опрос',

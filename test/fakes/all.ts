@@ -17,6 +17,7 @@ export { fakeNavigationBar } from './navigationBar';
 export { fakeNetwork } from './network';
 export { fakeOrientation } from './orientation';
 export { fakePush } from './push';
+export { fakeReducedMotion } from './reducedMotion';
 export { fakeScheduler } from './scheduler';
 export { fakeSecureStorage } from './secureStorage';
 export { fakeShare } from './share';

@@ -20,6 +20,7 @@ jest.mock('../../src/platform/navigationBar', () => require('./navigationBar'));
 jest.mock('../../src/platform/network', () => require('./network'));
 jest.mock('../../src/platform/orientation', () => require('./orientation'));
 jest.mock('../../src/platform/push', () => require('./push'));
+jest.mock('../../src/platform/reducedMotion', () => require('./reducedMotion'));
 jest.mock('../../src/platform/scheduler', () => require('./scheduler'));
 jest.mock('../../src/platform/secureStorage', () => require('./secureStorage'));
 jest.mock('../../src/platform/share', () => require('./share'));

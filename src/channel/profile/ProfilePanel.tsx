@@ -1,8 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { styles } from '../../theme';
 import { useNaturalSize } from '../../theme/html';
+import { pictureLinkName } from '../../theme/html/linkName';
+import { useLayout } from '../../theme/useLayout';
 import { isWebLink, openWebLink } from '../feed/webLink';
 import PanelContent from './PanelContent';
 import { panelImageSize, panelImageUrl, type PanelRecord } from './profileRules';
@@ -18,7 +20,7 @@ export type ProfilePanelProps = {
 
 /** One panel of the owner's profile: headline, picture (a link when it has one) and text. */
 function ProfilePanel({ panel, containerWidth, testID }: ProfilePanelProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useLayout();
   const room = containerWidth ?? windowWidth;
   const address = panel.image ? panelImageUrl(panel.image) : '';
   // Until the picture tells its size it takes no room; one that never loads never does.
@@ -43,7 +45,12 @@ function ProfilePanel({ panel, containerWidth, testID }: ProfilePanelProps) {
       {picture ? (
         <View style={sheet.panel_image_box}>
           {isWebLink(link) ? (
-            <Pressable onPress={openLink} accessibilityRole="link" testID={testID && `${testID}-link`}>
+            <Pressable
+              onPress={openLink}
+              accessibilityRole="link"
+              accessibilityLabel={pictureLinkName(link, [])}
+              testID={testID && `${testID}-link`}
+            >
               {picture}
             </Pressable>
           ) : (

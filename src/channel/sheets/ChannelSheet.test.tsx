@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeReducedMotion } from '../../../test/fakes';
 import { renderWithApp } from '../../../test/render';
 import { toggleCast, toggleOptions, toggleReport } from '../../actions/channel';
 import { createStore } from '../../store';
@@ -48,6 +49,18 @@ describe('ChannelSheet', () => {
       expect(screen.queryByTestId('sheet-options')).toBeNull();
       expect(store.getState().channel.options).toBe(false);
     }
+  });
+
+  it('with reduced motion on, opens and closes with no time in between', () => {
+    fakeReducedMotion.set(true);
+    const store = mount('options');
+    act(() => void store.dispatch(toggleOptions()));
+    act(() => void jest.advanceTimersByTime(20));
+    expect(screen.getByTestId('sheet-options')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('close-new'));
+    act(() => void jest.advanceTimersByTime(20));
+    expect(screen.queryByTestId('sheet-options')).toBeNull();
+    expect(store.getState().channel.options).toBe(false);
   });
 
   it('closes when its flag turns false', () => {

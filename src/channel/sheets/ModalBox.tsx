@@ -4,13 +4,16 @@ import {
   useEffectEvent,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
 } from 'react';
 import { Animated, PanResponder, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../../platform/reducedMotion/useReducedMotion';
 import { styles, withVariants } from '../../theme';
+import { focusInto } from '../../theme/focusReturn';
 
 const { channel } = styles.layout;
 
@@ -62,6 +65,9 @@ export default function ModalBox({
   ref,
 }: ModalBoxProps) {
   const [progress] = useState(() => new Animated.Value(0));
+  // With the system's reduce-motion setting on, the box appears and goes without moving: the
+  // same steps, over no time, so `onClosed` still follows the close.
+  const duration = useReducedMotion() ? 0 : MODAL_ANIMATION_MS;
   const [drag] = useState(() => new Animated.Value(0));
   // `closing`: on its way out; `dismissed`: closed by itself while its owner still says open
   // (the owner hears of it through `onClosed`).
@@ -81,6 +87,14 @@ export default function ModalBox({
 
   const reportClosed = useEffectEvent(() => onClosed());
 
+  // A keyboard user lands in the sheet when it opens and back on the control that opened it
+  // when it has gone, whatever closed it.
+  const boxRef = useRef<View>(null);
+  useEffect(() => {
+    if (!visible) return;
+    return focusInto(boxRef.current);
+  }, [visible]);
+
   const close = useCallback(() => {
     setClosing((was) => was || true);
   }, []);
@@ -91,18 +105,18 @@ export default function ModalBox({
     if (!isOpen || dismissed || closing) return;
     const opening = Animated.timing(progress, {
       toValue: 1,
-      duration: MODAL_ANIMATION_MS,
+      duration,
       useNativeDriver: false,
     });
     opening.start();
     return () => opening.stop();
-  }, [isOpen, dismissed, closing, progress]);
+  }, [isOpen, dismissed, closing, progress, duration]);
 
   useEffect(() => {
     if (!closing) return;
     const leaving = Animated.timing(progress, {
       toValue: 0,
-      duration: MODAL_ANIMATION_MS,
+      duration,
       useNativeDriver: false,
     });
     leaving.start(({ finished }) => {
@@ -113,7 +127,7 @@ export default function ModalBox({
       reportClosed();
     });
     return () => leaving.stop();
-  }, [closing, drag, progress]);
+  }, [closing, drag, progress, duration]);
 
   const panResponder = useMemo(
     () =>
@@ -153,11 +167,13 @@ export default function ModalBox({
           style={channel.sheet_backdrop}
           onPress={swipeToClose ? close : undefined}
           accessible={false}
+          tabIndex={-1}
           testID={testID ? `${testID}-backdrop` : undefined}
         />
       </Animated.View>
       <View style={withVariants(channel, 'sheet_layer', position)} pointerEvents="box-none">
         <Animated.View
+          ref={boxRef}
           style={[withVariants(channel, 'sheet_box', position), boxStyle, boxMotion]}
           {...panResponder.panHandlers}
         >

@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import { useBackLayer } from '../../platform/backHandler/useBackLayer';
+import { useReducedMotion } from '../../platform/reducedMotion/useReducedMotion';
 import { styles } from '../../theme';
+import { useLayout } from '../../theme/useLayout';
 import OwnPressable from '../OwnPressable';
-import { useWindowSize } from '../useWindowSize';
 import TooltipMenuItem from './TooltipMenuItem';
 
 const { player } = styles.components;
@@ -97,18 +98,20 @@ export default function TooltipMenu({
 }: TooltipMenuProps) {
   const [isModalOpen, setModalOpen] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
-  const window = useWindowSize();
+  const window = useLayout();
   const button = useRef<View>(null);
   const [place, setPlace] = useState<ButtonPlace | null>(null);
   const closing = useRef(false);
   const fade = useRef<Animated.CompositeAnimation | null>(null);
+  // Reduced motion: the menu shows and goes at once.
+  const fadeMs = useReducedMotion() ? 0 : TOOLTIP_FADE_MS;
   const fadeTo = useCallback(
     (toValue: number, then?: Animated.EndCallback) => {
       fade.current?.stop();
-      fade.current = Animated.timing(opacity, { toValue, duration: TOOLTIP_FADE_MS, useNativeDriver: false });
+      fade.current = Animated.timing(opacity, { toValue, duration: fadeMs, useNativeDriver: false });
       fade.current.start(then);
     },
-    [opacity],
+    [opacity, fadeMs],
   );
   // A menu taken away with its overlay stops fading.
   useEffect(() => () => fade.current?.stop(), []);
@@ -161,6 +164,9 @@ export default function TooltipMenu({
     onRequestClose?.();
   }, [close, onRequestClose]);
 
+  // The menu is named as its heading reads, else as the button that opened it.
+  const menuName = title || buttonLabel;
+
   const shown = place ?? {
     x: width - ANCHOR_FROM_RIGHT,
     y: height - ANCHOR_FROM_BOTTOM,
@@ -189,18 +195,33 @@ export default function TooltipMenu({
       >
         {children}
       </OwnPressable>
-      <Modal transparent visible={isModalOpen} onRequestClose={onSystemClose} animationType="none">
+      <Modal
+        transparent
+        visible={isModalOpen}
+        onRequestClose={onSystemClose}
+        animationType="none"
+        aria-label={menuName}
+      >
         <Pressable
           style={player.tooltip_layer}
           onPress={close}
           accessible={false}
+          tabIndex={-1}
           testID={`${testID}-layer`}
         />
         {/* The button again, over the dimmed layer and exactly where it stands. */}
         <View style={[player.tooltip_anchor, copyPlace]} testID={`${testID}-anchor`}>
-          <Pressable onPress={close}>{children}</Pressable>
+          {/* A picture of the button for the eye; the keyboard and readers go to the items. */}
+          <Pressable onPress={close} accessible={false} tabIndex={-1}>
+            {children}
+          </Pressable>
         </View>
-        <Animated.View style={[player.tooltip_box, boxPlace]} testID={testID}>
+        <Animated.View
+          style={[player.tooltip_box, boxPlace]}
+          accessibilityRole="menu"
+          aria-label={menuName}
+          testID={testID}
+        >
           {title ? <Text style={titleStyle}>{title}</Text> : null}
           {items.map((item, index) => (
             <TooltipMenuItem

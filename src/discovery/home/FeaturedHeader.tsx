@@ -9,6 +9,7 @@ import type { MediaRecord } from '../../store/records';
 import FallbackImage from '../../theme/FallbackImage';
 import PressableItem from '../../theme/PressableItem';
 import { colors, metrics, styles } from '../../theme';
+import { useLayout } from '../../theme/useLayout';
 import { thumbnailSize, thumbnailUrl } from '../list/thumbnails';
 
 const featured = styles.components.featured;
@@ -21,7 +22,7 @@ export type FeaturedHeaderProps = {
 
 /** The featured channel across the window, 16:9, above the popular list. */
 function FeaturedHeader({ media, onOpen }: FeaturedHeaderProps) {
-  const width = device.windowSize().width;
+  const { width } = useLayout();
   const box = useMemo(() => [featured.featured, { width, height: width * metrics.aspotRatio }], [width]);
   const picture = useMemo(
     () => ({ uri: thumbnailUrl(media.media_name, thumbnailSize('large', device.pixelRatio())) }),
@@ -32,14 +33,10 @@ function FeaturedHeader({ media, onOpen }: FeaturedHeaderProps) {
     [media.channel?.user_logo],
   );
   const open = useCallback(() => onOpen(media), [onOpen, media]);
+  // No label of its own: the header is named by the texts it shows, so what a reader hears and
+  // what a voice-control user sees are the same words.
   return (
-    <PressableItem
-      customStyle={box}
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={media.media_display_name ?? media.media_name}
-      testID="featured-header"
-    >
+    <PressableItem customStyle={box} onPress={open} accessibilityRole="button" testID="featured-header">
       <FallbackImage
         source={picture}
         defaultSource={images.thumbnail}

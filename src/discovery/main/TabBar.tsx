@@ -4,9 +4,9 @@ import { Pressable, View } from 'react-native';
 import type { ViewName } from '../../config/config';
 import type { TranslationKey } from '../../i18n/types';
 import { useTranslate } from '../../i18n/useTranslate';
-import device from '../../platform/device';
 import Icon from '../../theme/Icon';
-import { colors, isLargeWidth, styles, withVariants } from '../../theme';
+import { colors, styles, withVariants } from '../../theme';
+import { useLayout } from '../../theme/useLayout';
 import { mainPages } from './pages';
 
 const main = styles.layout.main;
@@ -50,7 +50,7 @@ function TabBar({ tab, onSelect }: TabBarProps) {
       buttons.current[next]?.focus();
     },
   };
-  const wide = isLargeWidth(device.windowSize().width);
+  const wide = useLayout().large;
   const bar = (
     <View
       style={withVariants(main, 'tabbar', wide ? 'wide' : 'compact')}

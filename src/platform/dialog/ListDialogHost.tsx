@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useReducedMotion } from '../reducedMotion/useReducedMotion';
 import { listDialog } from './listDialog';
 
 const styles = StyleSheet.create({
@@ -29,10 +30,11 @@ const styles = StyleSheet.create({
 /** The list dialog of the platforms that have no system action sheet. */
 export default function ListDialogHost() {
   const request = useSyncExternalStore(listDialog.watch, listDialog.current, listDialog.current);
+  const reduced = useReducedMotion();
   if (!request) return null;
   const dismiss = () => listDialog.answer(request.cancelIndex);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType={reduced ? 'none' : 'fade'} onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityRole="none">
         {/* A press on the panel itself must not reach the backdrop. */}
         <Pressable style={styles.panel} onPress={() => {}} accessibilityRole="none">

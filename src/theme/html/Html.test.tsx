@@ -57,6 +57,27 @@ describe('a chat text', () => {
     expect(fakeLinking.opened).toEqual(['https://x.test/a']);
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
+
+  test.each([
+    [
+      'a picture with alt text takes the alt',
+      '<a href="https://shop.test/p"><img src="https://e/1.png" alt="Shop"></a>',
+      'Shop',
+    ],
+    [
+      'a picture without alt takes the host',
+      '<a href="https://shop.test/p?q=1"><img src="https://e/1.png"></a>',
+      'shop.test',
+    ],
+    [
+      'a link with text is named by its text',
+      '<a href="https://shop.test/p">Our shop <img src="https://e/1.png" alt="x"></a>',
+      undefined,
+    ],
+  ])('a link is named for readers: %s', (_, html, name) => {
+    render(<HtmlText nodes={parseHtml(html, 'chat')} {...look} picture={emote} />);
+    expect(screen.getByRole('link').props.accessibilityLabel).toBe(name);
+  });
 });
 
 describe('a panel text', () => {

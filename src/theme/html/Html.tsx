@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Text, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
 
 import linking from '../../platform/linking';
+import { pictureLinkName } from './linkName';
 import { useNaturalSize } from './useNaturalSize';
 import type { HtmlNode } from './whitelist';
 
@@ -63,7 +64,13 @@ function runs(nodes: readonly HtmlNode[], look: Look): ReactNode[] {
       pending = '';
       out.push(
         node.kind === 'link' ? (
-          <Text key={key} style={look.link} onPress={openLink(node.href)} accessibilityRole="link">
+          <Text
+            key={key}
+            style={look.link}
+            onPress={openLink(node.href)}
+            accessibilityRole="link"
+            accessibilityLabel={pictureLinkName(node.href, node.children)}
+          >
             {runs(node.children, look)}
           </Text>
         ) : (

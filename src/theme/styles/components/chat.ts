@@ -11,6 +11,14 @@ const inlinePicture: ImageStyle =
 
 // The chat panel: the log with its rows, the input row, the emoticons panel and the poll banner.
 export const chat = StyleSheet.create({
+  // Heard, not seen: the polite summary of new lines for screen readers.
+  announcer: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0.01,
+  },
   // A flexible box must be allowed to be smaller than its content, or a long log pushes the
   // input row out of the screen.
   frame: {
@@ -152,8 +160,11 @@ export const chat = StyleSheet.create({
     borderTopColor: colors.theater.feedborder,
     backgroundColor: colors.wideBackground,
   },
+  // A browser's text field will not shrink below its own width of some twenty characters unless
+  // told; in a narrow window (or at large text) it would push the emoticon button off the row.
   input_field: {
     flex: 1,
+    minWidth: 0,
   },
   input_field__theater: {
     backgroundColor: colors.blacks.black5,

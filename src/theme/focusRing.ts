@@ -1,0 +1,2 @@
+/** A phone has no keyboard focus to show: nothing to draw. */
+export function installFocusRing(): void {}
