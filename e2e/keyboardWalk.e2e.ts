@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, firstRunToMain, NAVIGATION_GUARD_MS, storeSession, test } from './fixtures';
 
-// A channel by keyboard alone, on a desktop browser: Tab to move, Enter (Space on the player's
-// own controls) to press, Escape to close.
+// A channel by keyboard alone, on a desktop browser: Tab to move, Enter to press, Escape to close.
 
 interface Stop {
   id: string | null;
@@ -103,12 +102,12 @@ test('a channel by keyboard alone: open, send a line, the poll and emoticons, le
 
   // Leave by the player's back control: show the controls, then press it.
   await tabTo(page, 'player-touch', true);
-  await page.keyboard.press('Space');
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('player-overlay')).toBeVisible();
 
   // The quality menu by its button: its items next in line, Escape back to the button.
   await tabTo(page, 'settings-new');
-  await page.keyboard.press('Space');
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('quality-menu-layer')).toBeVisible();
   // The menu takes the focus as it opens.
   await expect.poll(async () => (await focused(page)).id).toMatch(/^quality-menu/);
@@ -119,7 +118,7 @@ test('a channel by keyboard alone: open, send a line, the poll and emoticons, le
   await expect(page.getByTestId('settings-new')).toBeFocused();
 
   await tabTo(page, 'down-arrow-new', true);
-  await page.keyboard.press('Space');
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('route-Main')).toBeVisible();
   await expect(page.getByTestId('channel-screen')).toHaveCount(0);
 });

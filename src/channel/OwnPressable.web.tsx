@@ -29,7 +29,10 @@ export default function OwnPressable({ onPressIn, onPressOut, onPress, ...rest }
   );
   const press = useCallback(
     (event: GestureResponderEvent) => {
-      const fresh = began.current && Date.now() - releasedAt.current <= RELEASE_TO_PRESS_MS;
+      // A click made by the keyboard (Enter on a focused button) carries no pointer and counts at
+      // once: it lands between the key's press-in and press-out, before any release is known.
+      const keyboard = (event.nativeEvent as unknown as UIEvent | undefined)?.detail === 0;
+      const fresh = keyboard || (began.current && Date.now() - releasedAt.current <= RELEASE_TO_PRESS_MS);
       began.current = false;
       if (fresh) onPress?.(event);
     },

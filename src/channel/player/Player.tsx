@@ -35,6 +35,7 @@ import MiniToolbar from './MiniToolbar';
 import PlayerOverlay from './PlayerOverlay';
 import { thumbnailUrl } from './source';
 import { usePlayer } from './usePlayer';
+import { useReducedMotion } from '../../platform/reducedMotion/useReducedMotion';
 
 const { player } = styles.components;
 
@@ -80,15 +81,16 @@ export const shareLink = (media: MediaRecord) =>
 
 function useAnimatedHeight(target: number) {
   const [value] = useState(() => new Animated.Value(target));
+  const reduced = useReducedMotion();
   useEffect(() => {
     const animation = Animated.timing(value, {
       toValue: target,
-      duration: HEIGHT_ANIMATION_MS,
+      duration: reduced ? 0 : HEIGHT_ANIMATION_MS,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [target, value]);
+  }, [target, value, reduced]);
   return value;
 }
 

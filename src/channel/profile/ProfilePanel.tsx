@@ -5,7 +5,8 @@ import { styles } from '../../theme';
 import { useNaturalSize } from '../../theme/html';
 import { pictureLinkName } from '../../theme/html/linkName';
 import { useLayout } from '../../theme/useLayout';
-import { isWebLink, openWebLink } from '../feed/webLink';
+import { isWebAddress } from '../../platform/linking/openable';
+import { openLink } from '../../platform/linking/openLink';
 import PanelContent from './PanelContent';
 import { panelImageSize, panelImageUrl, type PanelRecord } from './profileRules';
 
@@ -28,7 +29,7 @@ function ProfilePanel({ panel, containerWidth, testID }: ProfilePanelProps) {
 
   const box = useMemo(() => panelImageSize(natural.width, natural.height, room), [natural, room]);
   const { link } = panel;
-  const openLink = useCallback(() => void openWebLink(link), [link]);
+  const openPanelLink = useCallback(() => void openLink(link), [link]);
   const picture =
     address && box.height > 0 ? (
       <Image
@@ -44,9 +45,9 @@ function ProfilePanel({ panel, containerWidth, testID }: ProfilePanelProps) {
       {panel.headline ? <Text style={sheet.panel_headline}>{panel.headline}</Text> : null}
       {picture ? (
         <View style={sheet.panel_image_box}>
-          {isWebLink(link) ? (
+          {isWebAddress(link) ? (
             <Pressable
-              onPress={openLink}
+              onPress={openPanelLink}
               accessibilityRole="link"
               accessibilityLabel={pictureLinkName(link, [])}
               testID={testID && `${testID}-link`}

@@ -7,6 +7,7 @@ import { useTranslate } from '../../i18n/useTranslate';
 import type { TranslationKey } from '../../i18n/types';
 import type { Navigator } from '../../navigation/navigator';
 import ErrorBoundary from '../../theme/ErrorBoundary';
+import HiddenPage from '../../theme/HiddenPage';
 import { colors, styles } from '../../theme';
 import { useLayout } from '../../theme/useLayout';
 import { reportView, useScreenView } from '../../actions/screenView';
@@ -74,7 +75,12 @@ function HomePage({ isActive, navigator }: HomePageProps) {
       ) : (
         <ForYouTab isActive={tabActive} navigator={navigator} />
       );
-    return <ErrorBoundary region={`home-${route.key}`}>{tab}</ErrorBoundary>;
+    // The tabs off screen stay drawn for the swipe; readers and Tab must not reach into them.
+    return (
+      <HiddenPage hidden={homeTabs[index].key !== route.key}>
+        <ErrorBoundary region={`home-${route.key}`}>{tab}</ErrorBoundary>
+      </HiddenPage>
+    );
   };
 
   const options = useMemo(

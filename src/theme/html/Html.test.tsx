@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { fakeLinking } from '../../../test/fakes/all';
@@ -46,7 +46,7 @@ describe('a chat text', () => {
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(2);
   });
 
-  test('a tapped link opens with the system, and a refused one opens nothing', () => {
+  test('a tapped link opens with the system, and a refused one opens nothing', async () => {
     render(
       <HtmlText
         nodes={parseHtml('<a href="https://x.test/a">go</a> <a href="javascript:x()">no</a>', 'chat')}
@@ -54,7 +54,8 @@ describe('a chat text', () => {
       />,
     );
     fireEvent.press(screen.getByText('go'));
-    expect(fakeLinking.opened).toEqual(['https://x.test/a']);
+    // The opener asks the system first.
+    await waitFor(() => expect(fakeLinking.opened).toEqual(['https://x.test/a']));
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 

@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Image, Text, View, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
 
-import linking from '../../platform/linking';
+import { openLink } from '../../platform/linking/openLink';
 import { pictureLinkName } from './linkName';
 import { useNaturalSize } from './useNaturalSize';
 import type { HtmlNode } from './whitelist';
@@ -17,9 +17,9 @@ export type HtmlLook = {
 
 type Look = HtmlLook & { maxWidth: number };
 
-// The linking facility refuses anything but web and mail addresses, and a failure just leaves
-// the link unopened; the whitelist has let only web addresses through anyway.
-const openLink = (href: string) => () => void linking.open(href);
+// The whitelist has let only web addresses through; the opener checks again and leaves a link
+// it cannot open unopened.
+const pressLink = (href: string) => () => void openLink(href);
 
 /** A picture whose size is written on it, or is learnt once it loads, shrunk to the room there is. */
 const SizedPicture = memo(function SizedPicture({
@@ -67,7 +67,7 @@ function runs(nodes: readonly HtmlNode[], look: Look): ReactNode[] {
           <Text
             key={key}
             style={look.link}
-            onPress={openLink(node.href)}
+            onPress={pressLink(node.href)}
             accessibilityRole="link"
             accessibilityLabel={pictureLinkName(node.href, node.children)}
           >
