@@ -8,7 +8,6 @@ import type { SheetKind } from './sheets/sheetKinds';
 
 export const selectSheetOpen = (kind: SheetKind) => (state: RootState) => state.channel[kind];
 
-export const selectMedia = (state: RootState) => state.channel.media;
 export const selectMediaFailed = (state: RootState) => state.channel.mediaFailed;
 export const selectHls = (state: RootState) => state.channel.hls;
 export const selectQuality = (state: RootState) => state.channel.quality;

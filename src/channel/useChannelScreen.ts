@@ -6,8 +6,8 @@ import config from '../config/config';
 import keepAwake from '../platform/keepAwake';
 import orientation from '../platform/orientation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectChannelEditing, selectPortrait, selectSignedIn } from '../store/selectors';
-import { selectKbHeight, selectMedia, selectMediaFailed, selectTheater } from './selectors';
+import { selectChannelEditing, selectMedia, selectPortrait, selectSignedIn } from '../store/selectors';
+import { selectKbHeight, selectMediaFailed, selectTheater } from './selectors';
 
 const KEEP_AWAKE_TAG = 'channel';
 

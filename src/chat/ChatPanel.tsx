@@ -15,7 +15,7 @@ import ChatMessageList from './ChatMessageList';
 import EmoticonsPanel from './EmoticonsPanel';
 import PollBanner from './PollBanner';
 import { useChatPanel } from './useChatPanel';
-import { selectPoll } from '../channel/poll/selectors';
+import { selectPoll } from '../store/selectors';
 
 export type ChatPanelProps = {
   /** The theater look: tablets in theater mode, in landscape. */

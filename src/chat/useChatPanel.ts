@@ -13,16 +13,16 @@ import { signinLanding } from '../account/routes';
 import { editing, emotes as toggleEmotesFlag, getSubscribedStatus } from '../actions/channel';
 import { openPollSheet, openSubscribePage, type EmoteItem, type EmoteSets } from '../actions/chat';
 import { push } from '../actions/navigation';
-import { selectMedia } from '../channel/selectors';
-import keyboard from '../platform/keyboard';
-import scheduler from '../platform/scheduler';
 import {
+  selectMedia,
   selectAppActive,
   selectChannelEditing,
   selectNetwork,
   selectPortrait,
   selectSignedIn,
 } from '../store/selectors';
+import keyboard from '../platform/keyboard';
+import scheduler from '../platform/scheduler';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { chatClient } from './ChatClient';
 import { ChatSession, type ChatView } from './chatSession';

@@ -15,6 +15,10 @@ export const selectTab = (state: RootState) => state.appstate.tab;
 export const selectForcedTab = (state: RootState) => state.appstate.forcedTab;
 export const selectChromecastAround = (state: RootState) => state.appstate.isChromecastAround;
 
+// The channel on view and its poll: the channel screen and its chat both read them.
+export const selectMedia = (state: RootState) => state.channel.media;
+export const selectPoll = (state: RootState) => state.channel.poll;
+
 export const selectSignedIn = (state: RootState) => state.user.signedIn;
 export const selectUser = (state: RootState) => state.user.user;
 

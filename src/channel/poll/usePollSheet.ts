@@ -9,7 +9,8 @@ import type { PollRecord } from '../../store/records';
 import { useLayout } from '../../theme/useLayout';
 import { isShowablePoll, pollIdentity } from './pollRules';
 import { readVote, storeVote } from './pollVotes';
-import { selectPoll, selectPollOpen } from './selectors';
+import { selectPoll } from '../../store/selectors';
+import { selectPollOpen } from './selectors';
 
 export interface PollSheetState {
   /** The poll to show, or none: the sheet then shows nothing. */

@@ -5,7 +5,7 @@ import WebView from '../../platform/webView';
 import type { WebNavigationState } from '../../platform/webView/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { styles } from '../../theme';
-import { selectMedia } from '../selectors';
+import { selectMedia } from '../../store/selectors';
 import ChannelSheet from './ChannelSheet';
 import { isReportDone, reportAddress, transparentPageScript } from './reportAddress';
 
