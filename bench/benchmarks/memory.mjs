@@ -36,7 +36,7 @@ async function snapshot(page) {
 }
 
 /** A later start of the app in a profile that has been through the first run, up to the list. */
-async function startOnMain(ctx, profile) {
+export async function startOnMain(ctx, profile) {
   const phone = await launchPhone({ profile });
   await watchAppearances(phone.page, { thumbnailShown });
   await phone.page.goto(ctx.origin + '/');
@@ -46,7 +46,7 @@ async function startOnMain(ctx, profile) {
   return phone;
 }
 
-async function prepareProfile(ctx) {
+export async function prepareProfile(ctx) {
   const profile = newProfile(ctx.workDir, 'memory');
   const { page, close } = await launchPhone({ profile });
   try {
@@ -69,7 +69,7 @@ function popularItems(page) {
  * the channel screen holds only the chat's placeholder and `needChat` is false, until its video
  * plays.
  */
-async function openChannel(page, n, needChat = true) {
+export async function openChannel(page, n, needChat = true) {
   const item = popularItems(page).nth(n);
   await item.waitFor({ state: 'visible', timeout: 10_000 });
   const name = (await item.getAttribute('data-testid')).replace(/^channel-/, '');
@@ -93,7 +93,7 @@ async function openChannel(page, n, needChat = true) {
 }
 
 /** The back key (Escape on the web) leaves the channel; waits until the main screen is alone. */
-async function leaveChannel(page) {
+export async function leaveChannel(page) {
   await page.keyboard.press('Escape');
   await page.locator('[data-testid="route-Channel"]').waitFor({ state: 'detached', timeout: 10_000 });
   // The navigation guard drops a navigation within 1000 ms of the previous one.

@@ -6,13 +6,14 @@ import type { Navigator } from '../../navigation/navigator';
 import device from '../../platform/device';
 import type { MediaRecord } from '../../store/records';
 import { isLargeWidth, styles } from '../../theme';
+import { useLayout } from '../../theme/useLayout';
 import SigninLanding from '../../account/SigninLanding';
 import PagePreloader from '../PagePreloader';
 import ChannelItem, { channelItemLayout, type ChannelItemLayout } from '../list/ChannelItem';
 import { channelListState, type ChannelListSource } from '../list/ChannelList';
 import GridRow from '../list/GridRow';
 import { rowKey } from '../list/GridView';
-import { gridRows, INITIAL_ROWS, WINDOW_SIZE, type GridCell } from '../list/gridRows';
+import { gridRows, INITIAL_ROWS, SCROLL_REPORT_MS, WINDOW_SIZE, type GridCell } from '../list/gridRows';
 import PullToRefresh from '../list/PullToRefresh';
 import { capitalizeFirst } from '../text';
 import ListTitle from './ListTitle';
@@ -56,7 +57,7 @@ export type ForYouTabProps = { isActive: boolean; navigator: Navigator };
 function ForYouTab({ isActive, navigator }: ForYouTabProps) {
   const t = useTranslate();
   const { following, recommended, signedIn, loading, refreshing, refresh, open } = useForYouTab(isActive);
-  const width = device.windowSize().width;
+  const { width } = useLayout();
   const pixelRatio = device.pixelRatio();
   const wide = isLargeWidth(width);
   const perRow = wide ? 3 : 1;
@@ -132,7 +133,7 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
           initialNumToRender={FIRST_CELLS}
           maxToRenderPerBatch={INITIAL_ROWS}
           windowSize={WINDOW_SIZE}
-          scrollEventThrottle={16}
+          scrollEventThrottle={SCROLL_REPORT_MS}
           showsVerticalScrollIndicator={false}
           style={list.list}
           contentContainerStyle={list.list_content}
