@@ -13,7 +13,7 @@ import ChannelItem, { channelItemLayout, type ChannelItemLayout } from '../list/
 import { channelListState, type ChannelListSource } from '../list/ChannelList';
 import GridRow from '../list/GridRow';
 import { rowKey } from '../list/GridView';
-import { gridRows, INITIAL_ROWS, SCROLL_REPORT_MS, WINDOW_SIZE, type GridCell } from '../list/gridRows';
+import { gridRows, INITIAL_ROWS, WINDOW_SIZE, type GridCell } from '../list/gridRows';
 import PullToRefresh from '../list/PullToRefresh';
 import { capitalizeFirst } from '../text';
 import ListTitle from './ListTitle';
@@ -133,7 +133,7 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
           initialNumToRender={FIRST_CELLS}
           maxToRenderPerBatch={INITIAL_ROWS}
           windowSize={WINDOW_SIZE}
-          scrollEventThrottle={SCROLL_REPORT_MS}
+          scrollEventThrottle={16}
           showsVerticalScrollIndicator={false}
           style={list.list}
           contentContainerStyle={list.list_content}

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import GridRow from './GridRow';
-import { gridRows, INITIAL_ROWS, SCROLL_REPORT_MS, WINDOW_SIZE, type GridCell } from './gridRows';
+import { gridRows, INITIAL_ROWS, WINDOW_SIZE, type GridCell } from './gridRows';
 
 export type GridViewProps<T> = Omit<FlatListProps<GridCell<T>[]>, 'data' | 'renderItem' | 'keyExtractor'> & {
   data: readonly T[];
@@ -51,7 +51,7 @@ function GridView<T>({
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={INITIAL_ROWS}
       windowSize={WINDOW_SIZE}
-      scrollEventThrottle={SCROLL_REPORT_MS}
+      scrollEventThrottle={16}
       {...listProps}
       data={rows}
       keyExtractor={rowKey}

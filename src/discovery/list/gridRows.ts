@@ -2,10 +2,6 @@
 // (the window size counts in window heights: half above, half below).
 export const INITIAL_ROWS = 5;
 export const WINDOW_SIZE = 2;
-// How often, in ms, a scrolling list hears where it is. Each report costs a read of the scroll
-// box and the list's window sums, which at every frame took more of a fling's time on a slow
-// phone than drawing did; with the rows' heights known, this often still renders ahead in time.
-export const SCROLL_REPORT_MS = 100;
 
 /** One cell of a grid row: an item with its overall index, or an empty filler. */
 export type GridCell<T> = { item: T; index: number } | null;
