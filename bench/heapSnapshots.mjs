@@ -6,6 +6,7 @@
 // between them. Needs a build from `npm run bench` (it reuses it, as --reuse-build does).
 import { prepareBuild, startSandbox, controlOf, workDir } from './lib/session.mjs';
 import { leaveChannel, openChannel, prepareProfile, startOnMain } from './benchmarks/memory.mjs';
+import { snapshotOf, summarise } from './lib/heap.mjs';
 
 const opens = Number(process.argv[2] ?? 20);
 
@@ -14,16 +15,24 @@ async function heapSnapshot(page) {
   try {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const chunks = [];
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
-    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const snapshot = await snapshotOf(cdp);
     const { nodes: domNodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    // The listeners on the window and the document by type: the ones a view adds and forgets.
+    const listeners = {};
+    for (const target of ['window', 'document']) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+      const { listeners: list } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId,
+      });
+      for (const l of list) listeners[`${target} ${l.type}`] = (listeners[`${target} ${l.type}`] ?? 0) + 1;
+    }
     return {
+      listeners,
       usedSize,
       domNodes,
       jsEventListeners,
       census: await page.evaluate(domCensus),
-      ...summarise(JSON.parse(chunks.join(''))),
+      ...summarise(snapshot),
     };
   } finally {
     await cdp.detach();
@@ -43,37 +52,6 @@ function domCensus() {
     counts[key] = (counts[key] ?? 0) + 1;
   }
   return counts;
-}
-
-/** Self sizes and counts by node type and by "type:name" (a constructor, or a code kind). */
-function summarise(snapshot) {
-  const {
-    node_fields: fields,
-    node_types: [types],
-  } = snapshot.snapshot.meta;
-  const width = fields.length;
-  const at = (f) => fields.indexOf(f);
-  const [T, N, S, D] = [at('type'), at('name'), at('self_size'), at('detachedness')];
-  const byType = {};
-  const byName = {};
-  let total = 0;
-  let detached = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += width) {
-    const type = types[snapshot.nodes[i + T]];
-    const size = snapshot.nodes[i + S];
-    let name = snapshot.strings[snapshot.nodes[i + N]];
-    if (type === 'string' || type === 'concatenated string' || type === 'sliced string') name = '';
-    // One heap object's id in a name ("scope @123") would keep like objects apart.
-    const key = `${type}:${name.replace(/ @\d+/g, '').slice(0, 80)}`;
-    total += size;
-    // 2: a DOM node no longer in the document but still held from JavaScript.
-    if (D >= 0 && snapshot.nodes[i + D] === 2) detached += 1;
-    (byType[type] ??= { size: 0, count: 0 }).size += size;
-    byType[type].count += 1;
-    (byName[key] ??= { size: 0, count: 0 }).size += size;
-    byName[key].count += 1;
-  }
-  return { total, detached, byType, byName };
 }
 
 function growth(from, to, limit = 40) {
@@ -127,6 +105,10 @@ try {
         .map((k) => [k, (shots[b].census[k] ?? 0) - (shots[a].census[k] ?? 0)])
         .filter(([, d]) => d !== 0);
       console.log(`open ${a} → ${b}, DOM nodes that differ:`, census);
+      const listeners = Object.keys({ ...shots[a].listeners, ...shots[b].listeners })
+        .map((k) => [k, (shots[b].listeners[k] ?? 0) - (shots[a].listeners[k] ?? 0)])
+        .filter(([, d]) => d !== 0);
+      console.log(`open ${a} → ${b}, window and document listeners that differ:`, listeners);
       console.log(`open ${a} → ${b}, largest growth (bytes, count):`);
       for (const g of growth(shots[a], shots[b])) console.log(`  ${g.size}\t${g.count}\t${g.key}`);
     }
