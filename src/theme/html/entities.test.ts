@@ -7,6 +7,7 @@ import { decodeAttribute, decodeText } from './entities';
 import { LEGACY, NAMES, PREFIX } from './entityTable';
 import { Parser } from './parser';
 
+// The package's decoder is the one htmlparser2's tokenizer itself would use (its own copy).
 // Chat lines and panels are hostile input: our decoder must give what the parser's own decoder
 // gave, reference for reference, in text and in attribute values.
 
