@@ -155,7 +155,7 @@ function countFrames(selector) {
  * in about 100 ms let go so the list glides on; the frames drawn meanwhile, and what held the
  * main thread.
  */
-async function flingList(page, cdp, selector) {
+export async function flingList(page, cdp, selector) {
   const box = await page.locator(selector).first().boundingBox();
   const flingStart = await page.evaluate(() => performance.now());
   await page.evaluate(countFrames, selector);
@@ -200,7 +200,7 @@ async function flingList(page, cdp, selector) {
 
 // A plain page with the same rows as plain DOM (a picture and two texts each), to tell what the
 // browser and the machine cost a fling from what the app adds.
-function plainList(origin, names) {
+export function plainList(origin, names) {
   const rows = names
     .map(
       (n, i) =>

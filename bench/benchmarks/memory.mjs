@@ -10,6 +10,7 @@ import {
   appearedAt,
 } from '../lib/app.mjs';
 import { launchPhone, newProfile, usedHeapAfterGc } from '../lib/browser.mjs';
+import { snapshotOf, summarise } from '../lib/heap.mjs';
 
 const MB = 1024 * 1024;
 const LINES_BASE = 100;
@@ -30,13 +31,29 @@ async function domCounters(page) {
   }
 }
 
-async function snapshot(page) {
+async function snapshot(page, { code = false } = {}) {
   const heap = await usedHeapAfterGc(page);
-  return { heapMB: heap / MB, ...(await domCounters(page)) };
+  const out = { heapMB: heap / MB, ...(await domCounters(page)) };
+  if (code) out.codeMB = (await compiledCode(page)) / MB;
+  return out;
+}
+
+/**
+ * V8's compiled code and what it keeps with it (bytecode, machine code, feedback), in bytes:
+ * the part of the heap that grows as the same code warms up and is compiled again, tier by
+ * tier, however little the app itself keeps.
+ */
+async function compiledCode(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return summarise(await snapshotOf(cdp)).byType.code?.size ?? 0;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** A later start of the app in a profile that has been through the first run, up to the list. */
-async function startOnMain(ctx, profile) {
+export async function startOnMain(ctx, profile) {
   const phone = await launchPhone({ profile });
   await watchAppearances(phone.page, { thumbnailShown });
   await phone.page.goto(ctx.origin + '/');
@@ -46,7 +63,7 @@ async function startOnMain(ctx, profile) {
   return phone;
 }
 
-async function prepareProfile(ctx) {
+export async function prepareProfile(ctx) {
   const profile = newProfile(ctx.workDir, 'memory');
   const { page, close } = await launchPhone({ profile });
   try {
@@ -69,7 +86,7 @@ function popularItems(page) {
  * the channel screen holds only the chat's placeholder and `needChat` is false, until its video
  * plays.
  */
-async function openChannel(page, n, needChat = true) {
+export async function openChannel(page, n, needChat = true) {
   const item = popularItems(page).nth(n);
   await item.waitFor({ state: 'visible', timeout: 10_000 });
   const name = (await item.getAttribute('data-testid')).replace(/^channel-/, '');
@@ -93,7 +110,7 @@ async function openChannel(page, n, needChat = true) {
 }
 
 /** The back key (Escape on the web) leaves the channel; waits until the main screen is alone. */
-async function leaveChannel(page) {
+export async function leaveChannel(page) {
   await page.keyboard.press('Escape');
   await page.locator('[data-testid="route-Channel"]').waitFor({ state: 'detached', timeout: 10_000 });
   // The navigation guard drops a navigation within 1000 ms of the previous one.
@@ -167,9 +184,9 @@ async function channelOpensRun(ctx, profile) {
       opened.push(await openChannel(page, i % 5, false));
       await page.waitForTimeout(500);
       await leaveChannel(page);
-      if (i === 0) first = await snapshot(page);
+      if (i === 0) first = await snapshot(page, { code: true });
     }
-    const after = await snapshot(page);
+    const after = await snapshot(page, { code: true });
     return { opened: opened.map((o) => o.name), withChat: opened.every((o) => o.chat), first, after };
   } finally {
     await close();
@@ -196,6 +213,13 @@ export default {
       target: 'ratio ≤ 1.2',
       met: ({ ratio }) => ratio != null && ratio <= 1.2,
     },
+    {
+      id: 'channelOpensLessCode',
+      label: 'JS heap after opening and leaving 20 channels, less V8’s compiled code',
+      unit: 'MB',
+      peerLabel: 'the same after the first',
+      target: '— (what stays beside the code warming up)',
+    },
   ],
   async run(ctx) {
     const profile = await prepareProfile(ctx);
@@ -221,9 +245,15 @@ export default {
           );
         }
         samples[id] = { ours, peer };
+        if (id === 'channelOpens')
+          samples.channelOpensLessCode = {
+            ours: details[id].map((r) => r.after.heapMB - r.after.codeMB),
+            peer: details[id].map((r) => r.first.heapMB - r.first.codeMB),
+          };
       } catch (error) {
         if (!(error instanceof NotMeasurable)) throw error;
         samples[id] = { notMeasurable: error.message };
+        if (id === 'channelOpens') samples.channelOpensLessCode = samples[id];
       }
     }
     const notes = [];
@@ -234,8 +264,11 @@ export default {
     for (const [id, list] of Object.entries(details))
       for (const r of list) {
         const from = r.base ?? r.first;
+        const code = r.first
+          ? `, V8's compiled code ${from.codeMB.toFixed(2)} → ${r.after.codeMB.toFixed(2)} MB`
+          : '';
         notes.push(
-          `${id}: heap ${from.heapMB.toFixed(2)} → ${r.after.heapMB.toFixed(2)} MB, DOM nodes ${from.nodes} → ${r.after.nodes}, listeners ${from.jsEventListeners} → ${r.after.jsEventListeners}${r.sent ? `; ${r.sent.lines} lines sent in ${r.sent.sendSeconds.toFixed(1)} s` : ''}`,
+          `${id}: heap ${from.heapMB.toFixed(2)} → ${r.after.heapMB.toFixed(2)} MB${code}, DOM nodes ${from.nodes} → ${r.after.nodes}, listeners ${from.jsEventListeners} → ${r.after.jsEventListeners}${r.sent ? `; ${r.sent.lines} lines sent in ${r.sent.sendSeconds.toFixed(1)} s` : ''}`,
         );
       }
     return { samples, details, notes };

@@ -31,20 +31,22 @@ const ARGS = [
 /**
  * A fresh browser with one phone-sized page. With `profile` (a folder) the browser keeps its
  * storage there, so a later launch with the same folder is a second start of the app.
+ * `serviceWorkers: 'block'` keeps the app shell's worker from registering or serving.
  */
-export async function launchPhone({ profile } = {}) {
+export async function launchPhone({ profile, serviceWorkers = 'allow' } = {}) {
   if (profile) {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: CHROMIUM,
       headless: true,
       args: ARGS,
+      serviceWorkers,
       ...PHONE,
     });
     const page = context.pages()[0] ?? (await context.newPage());
     return { context, page, close: () => context.close() };
   }
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ARGS });
-  const context = await browser.newContext(PHONE);
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   const page = await context.newPage();
   return { browser, context, page, close: () => browser.close() };
 }

@@ -3,10 +3,10 @@ import { ScrollView, View } from 'react-native';
 
 import config from '../../config/config';
 import type { Navigator } from '../../navigation/navigator';
-import device from '../../platform/device';
 import ErrorBoundary from '../../theme/ErrorBoundary';
 import LoadingIndicator from '../../theme/LoadingIndicator';
 import { styles } from '../../theme';
+import { useLayout } from '../../theme/useLayout';
 import PullToRefresh from '../list/PullToRefresh';
 import GameTile from './GameTile';
 import { gameColumns, gameTileSize } from './gameTiles';
@@ -20,7 +20,7 @@ export type GamesPageProps = { isActive: boolean; navigator: Navigator };
 /** The covers of the games played now; a tap lists a game's channels. */
 function GamesPage({ isActive }: GamesPageProps) {
   const { games: list, refreshing, refresh, open } = useGamesPage(isActive);
-  const width = device.windowSize().width;
+  const { width } = useLayout();
   const size = useMemo(() => gameTileSize(width, columns), [width]);
 
   if (!list.once) return <LoadingIndicator />;

@@ -6,6 +6,7 @@ import type { Navigator } from '../../navigation/navigator';
 import device from '../../platform/device';
 import type { MediaRecord } from '../../store/records';
 import { isLargeWidth, styles } from '../../theme';
+import { useLayout } from '../../theme/useLayout';
 import SigninLanding from '../../account/SigninLanding';
 import PagePreloader from '../PagePreloader';
 import ChannelItem, { channelItemLayout, type ChannelItemLayout } from '../list/ChannelItem';
@@ -56,7 +57,7 @@ export type ForYouTabProps = { isActive: boolean; navigator: Navigator };
 function ForYouTab({ isActive, navigator }: ForYouTabProps) {
   const t = useTranslate();
   const { following, recommended, signedIn, loading, refreshing, refresh, open } = useForYouTab(isActive);
-  const width = device.windowSize().width;
+  const { width } = useLayout();
   const pixelRatio = device.pixelRatio();
   const wide = isLargeWidth(width);
   const perRow = wide ? 3 : 1;

@@ -104,8 +104,9 @@ function ChannelItem({ media, layout, windowWidth, pixelRatio, first, onOpen }: 
     <PressableItem
       customStyle={itemStyle}
       onPress={open}
+      // No label of its own: the row is named by what it shows, name, status and viewers in
+      // reading order, as a label of the name alone would hide what a sighted person reads.
       accessibilityRole="button"
-      accessibilityLabel={media.media_display_name ?? media.media_name}
       testID={`channel-${media.media_name}`}
     >
       <Thumbnail uri={uri} width={size.width} height={size.height} testID="channel-thumbnail" />

@@ -6,6 +6,7 @@ import device from '../../platform/device';
 import type { MediaRecord } from '../../store/records';
 import LoadingIndicator from '../../theme/LoadingIndicator';
 import { isLargeWidth, styles } from '../../theme';
+import { useLayout } from '../../theme/useLayout';
 import ChannelItem, { channelItemLayout, phoneRowHeight } from './ChannelItem';
 import GridView from './GridView';
 import PullToRefresh from './PullToRefresh';
@@ -90,7 +91,7 @@ function ChannelList({
     [],
   );
 
-  const width = device.windowSize().width;
+  const { width } = useLayout();
   const pixelRatio = device.pixelRatio();
   const wide = isLargeWidth(width);
   const layout = channelItemLayout(wide, large);
@@ -162,7 +163,7 @@ function ChannelList({
 
 // Redraws for a new reply or request, a new locale, a refresh spinner that starts or stops, or a
 // new header: the featured channel arrives on its own request, often after the popular list, and
-// must not wait for the list's next reply to show. A new window size shows with the next of these.
+// must not wait for the list's next reply to show. A new window size redraws it through its layout.
 export default memo(
   ChannelList,
   (prev, next) =>
