@@ -52,13 +52,7 @@ const themeContrast = new Set([
 // `viewport|screen|rule|element`.
 // Empty this list as they are fixed: a fixed one that stays here fails the test too.
 // An element ending in `*` stands for every element whose test id starts with what precedes it.
-const known: string[] = [
-  // Channel thumbnails are named by the channel alone while they read name, status and viewers
-  // (src/discovery/list/ChannelItem.tsx).
-  'phone|home|label-content-name-mismatch|channel-*',
-  'phone|game results|label-content-name-mismatch|channel-*',
-  'tablet|game results|label-content-name-mismatch|channel-*',
-];
+const known: string[] = [];
 
 const matches = (entry: string, found: string) =>
   entry.endsWith('*') ? found.startsWith(entry.slice(0, -1)) : entry === found;

@@ -21,19 +21,29 @@ export function ensureNodeModules() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** Debian's chromium for the browser tests; never a browser download. */
+const OPENSSL = process.env.OPENSSL || '/usr/bin/openssl';
+
+/**
+ * Debian's chromium for the browser tests, never a browser download; and openssl, which makes
+ * the throw-away certificate of the chat-over-TLS test.
+ */
 export function ensureChromium() {
-  if (fs.existsSync(CHROMIUM)) return;
+  const missing = [
+    [CHROMIUM, 'chromium'],
+    [OPENSSL, 'openssl'],
+  ].filter(([file]) => !fs.existsSync(file));
+  if (missing.length === 0) return;
+  const packages = missing.map(([, name]) => name);
   const isRoot = process.getuid?.() === 0;
   if (!isRoot) {
     console.error(
-      `Chromium is missing at ${CHROMIUM}. Install Debian's package: sudo apt-get install -y chromium`,
+      `Missing: ${missing.map(([file]) => file).join(', ')}. Install Debian's packages: sudo apt-get install -y ${packages.join(' ')}`,
     );
     process.exit(1);
   }
-  console.log("Installing Debian's chromium (apt-get)…");
+  console.log(`Installing Debian's ${packages.join(' and ')} (apt-get)…`);
   run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+  run('apt-get', ['install', '-y', '-qq', ...packages], {
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
 }

@@ -9,7 +9,8 @@ import { styles } from '../theme/styles';
 import config from '../config/config';
 import type { SceneProps } from '../navigation/sceneProps';
 import { useScreenView } from '../actions/screenView';
-import { selectLastNavigation, selectNetwork } from './selectors';
+import { selectNetwork } from '../store/selectors';
+import { selectLastNavigation } from './selectors';
 import { skippableSigninLanding } from '../account/routes';
 
 export type OfflineScreenProps = SceneProps<'Offline'>;

@@ -18,7 +18,7 @@ import type { StackParamList } from '../navigation/routes';
 import { usePrefetch } from './laterScreens';
 import { laterScreens, routeTable } from './routes';
 import { layoutOrientation, type LayoutOrientation } from './orientation';
-import { selectChannelEditing, selectFullscreen } from './selectors';
+import { selectChannelEditing, selectFullscreen } from '../store/selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
 import { statusBarBackground } from './statusBarBackground';
 import { useAddress } from './useAddress';

@@ -2,7 +2,6 @@ import type { RootState } from '../store';
 
 // The narrow readers of the root and its core screens, beside the shared ones of the store:
 // each returns one field, so a screen redraws only when what it shows changes.
-export { selectChannelEditing, selectFullscreen, selectNetwork } from '../store/selectors';
 
 export const selectNavigator = (state: RootState) => state.navigation.navigator;
 

@@ -134,8 +134,8 @@ export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
       // An answer that comes after the clean-up starts nothing: no splash timer may outlive
       // the root it was started for.
       if (stopped) return;
-      // iOS answers this first question unreliably, so it is not trusted there.
-      const connected = config.isIos ? true : answer;
+      // Where the first answer is unreliable (iOS), it is not trusted.
+      const connected = config.platform.connectedAtStart ? true : answer;
       dispatch(network(connected));
       if (connected) void dispatch(prefetchWhenMainFollows(() => stopped));
       splash = setTimeout(() => {
