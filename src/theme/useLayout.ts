@@ -18,6 +18,11 @@ export interface Layout {
   large: boolean;
   /** Theater mode on while the app's root view is in landscape. */
   theater: boolean;
+  /**
+   * The width in default-size text: the window's width over the user's text size, so that a
+   * layout can tell when larger text leaves too little room beside a picture.
+   */
+  textWidth: number;
 }
 
 const selectTheaterLayout = (state: RootState) =>
@@ -43,5 +48,6 @@ export function layoutOf(size: WindowSize, theater = false): Layout {
     tablet: !isPhoneLayout(size),
     large: isLargeWidth(size.width),
     theater,
+    textWidth: size.width / (size.fontScale && size.fontScale > 0 ? size.fontScale : 1),
   };
 }

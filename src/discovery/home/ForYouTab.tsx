@@ -57,7 +57,7 @@ export type ForYouTabProps = { isActive: boolean; navigator: Navigator };
 function ForYouTab({ isActive, navigator }: ForYouTabProps) {
   const t = useTranslate();
   const { following, recommended, signedIn, loading, refreshing, refresh, open } = useForYouTab(isActive);
-  const { width } = useLayout();
+  const { width, textWidth } = useLayout();
   const pixelRatio = device.pixelRatio();
   const wide = isLargeWidth(width);
   const perRow = wide ? 3 : 1;
@@ -69,7 +69,7 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
         following,
         {
           title: capitalizeFirst(t('home_follow_yours_list_title')),
-          layout: channelItemLayout(wide, true),
+          layout: channelItemLayout(wide, true, textWidth),
           testID: 'following-list',
         },
         perRow,
@@ -79,13 +79,13 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
         recommended,
         {
           title: capitalizeFirst(t('home_follow_recommended_list_title')),
-          layout: channelItemLayout(wide, false),
+          layout: channelItemLayout(wide, false, textWidth),
           testID: 'recommended-list',
         },
         perRow,
       ),
     ],
-    [following, recommended, t, wide, perRow],
+    [following, recommended, t, wide, perRow, textWidth],
   );
 
   const renderSectionHeader = useCallback(

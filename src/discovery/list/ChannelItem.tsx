@@ -39,9 +39,16 @@ export type ChannelItemProps = {
   onOpen: (media: MediaRecord) => void;
 };
 
-/** Three to a row on wide windows, else one: large where the list asks for large items. */
-export const channelItemLayout = (wide: boolean, large: boolean): ChannelItemLayout =>
-  wide ? 'wide' : large ? 'large' : 'phone';
+// Below this width in default-size text (a narrow window, or large text), the texts beside a
+// phone row's picture would be cut to a few letters: the row puts them below its picture.
+const ROOM_BESIDE_PICTURE = 300;
+
+/**
+ * Three to a row on wide windows, else one: large where the list asks for large items, or
+ * where the text, at the user's size, has no room beside the picture (`textWidth` of the layout).
+ */
+export const channelItemLayout = (wide: boolean, large: boolean, textWidth: number): ChannelItemLayout =>
+  wide ? 'wide' : large || textWidth < ROOM_BESIDE_PICTURE ? 'large' : 'phone';
 
 /**
  * The height of a phone row and of the first one (its margin above is larger): fixed, so that

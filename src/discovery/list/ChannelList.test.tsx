@@ -89,6 +89,22 @@ describe('ChannelList', () => {
   });
 
   it.each([
+    ['a phone at the default text size', 130, { width: 390, height: 844 }],
+    ['a phone with its text at twice the size', 360, { width: 390, height: 844, fontScale: 2 }],
+    ['a browser zoomed to 200 %', 165, { width: 195, height: 422 }],
+  ])(
+    '%s: the picture is %d wide, its texts below it once there is no room beside it',
+    (_, width, windowSize) => {
+      fakeDevice.set({ windowSize });
+      draw(slice([media('owl')]));
+      // The picture's box is the nearest view around the image that is given a width.
+      let box = within(screen.getByTestId('channel-owl')).getByTestId('channel-thumbnail').parent;
+      while (box && StyleSheet.flatten(box.props.style)?.width === undefined) box = box.parent;
+      expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width });
+    },
+  );
+
+  it.each([
     [false, '_mid_000.jpg'],
     [true, '_large_000.jpg'],
   ])('at pixel ratio 3 a large=%s item loads the %s picture', (large, suffix) => {

@@ -91,10 +91,10 @@ function ChannelList({
     [],
   );
 
-  const { width } = useLayout();
+  const { width, textWidth } = useLayout();
   const pixelRatio = device.pixelRatio();
   const wide = isLargeWidth(width);
-  const layout = channelItemLayout(wide, large);
+  const layout = channelItemLayout(wide, large, textWidth);
   const data = store.data ?? noRows;
   const state = channelListState(data, store.fetching, { hideWhenEmpty, withPreloader });
 

@@ -7,12 +7,12 @@ import type { Device } from './types';
 export const screen: Pick<Device, 'pixelRatio' | 'windowSize' | 'subscribeWindowSize'> = {
   pixelRatio: () => PixelRatio.get(),
   windowSize() {
-    const { width, height } = Dimensions.get('window');
-    return { width, height };
+    const { width, height, fontScale } = Dimensions.get('window');
+    return { width, height, fontScale };
   },
   subscribeWindowSize(listener) {
     const subscription = Dimensions.addEventListener('change', ({ window }) =>
-      listener({ width: window.width, height: window.height }),
+      listener({ width: window.width, height: window.height, fontScale: window.fontScale }),
     );
     return () => subscription.remove();
   },

@@ -1,6 +1,8 @@
 export interface WindowSize {
   width: number;
   height: number;
+  /** The user's text size against the default (2 at twice the size); absent reads as 1. */
+  fontScale?: number;
 }
 
 /** Facts about the device and the app build. */
