@@ -86,10 +86,12 @@ function textFaults(page: Page): Promise<Fault[]> {
     );
     for (const el of texts) {
       const style = getComputedStyle(el);
-      // One line ending in an ellipsis, or a set number of lines, is shortened on purpose.
+      // One line ending in an ellipsis, or a set number of lines, is shortened on purpose, but
+      // not when its box leaves room for only a few letters of it ("Ran ke…").
       const shortened = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (!shortened && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-        faults.push({ kind: 'clipped', where: place(el), text: label(el) });
+      const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      const cramped = el.clientWidth < 5 * parseFloat(style.fontSize);
+      if (cut && (!shortened || cramped)) faults.push({ kind: 'clipped', where: place(el), text: label(el) });
     }
     const boxes = texts.map((el) => ({ el, rect: seen(el) }));
     for (let i = 0; i < boxes.length; i++)
@@ -97,7 +99,9 @@ function textFaults(page: Page): Promise<Fault[]> {
         const [a, b] = [boxes[i].rect, boxes[j].rect];
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (across > 2 && down > 2)
+        // The poll banner floats over the chat log by design, the lines scrolling beneath it.
+        const floating = [boxes[i].el, boxes[j].el].filter((el) => el.closest('[data-testid="poll-banner"]'));
+        if (across > 2 && down > 2 && floating.length !== 1)
           faults.push({
             kind: 'overlap',
             where: `${place(boxes[i].el)}/${place(boxes[j].el)}`,
@@ -162,6 +166,13 @@ for (const screen of screens) {
       await page.goto(sandbox.origin + '/NightOwl');
       await expect(page.getByTestId('channel-screen')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('chat-input')).toBeVisible({ timeout: 10_000 });
+      // A running poll's question must fit beside its button.
+      await sandbox.control('POST', '/control/chat/poll/start', {
+        channel: 'nightowl',
+        question: 'Stream until midnight, or call it a night?',
+        choices: ['Midnight', 'Call it'],
+      });
+      await expect(page.getByTestId('poll-question')).toBeVisible({ timeout: 10_000 });
       await page.waitForTimeout(1500);
       await check(page, `${screen.name}-channel`);
 

@@ -47,7 +47,7 @@ function useEntrance(delay = 0): Animated.Value {
 function SlideInRight({ delay, children }: { delay: number; children: ReactNode }) {
   const progress = useEntrance(delay);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
-  return <Animated.View style={{ transform: [{ translateX }] }}>{children}</Animated.View>;
+  return <Animated.View style={[chat.poll_slide, { transform: [{ translateX }] }]}>{children}</Animated.View>;
 }
 
 /** Grows from a third of its size, fully shown halfway. */

@@ -279,13 +279,21 @@ export const chat = StyleSheet.create({
   },
 
   // --- the poll banner ---
+  // The banner keeps to the panel's width: on a narrow window or with large text the bubble
+  // wraps its question rather than pushing the button off the edge.
   poll: {
     position: 'absolute',
     top: 8,
     right: 8,
+    left: 8,
     flexDirection: 'row',
+    justifyContent: 'flex-end',
     alignItems: 'flex-start',
     zIndex: 5,
+  },
+  // What carries the bubble shrinks with it.
+  poll_slide: {
+    flexShrink: 1,
   },
   poll_button: {
     width: 40,
@@ -299,6 +307,7 @@ export const chat = StyleSheet.create({
   },
   poll_bubble: {
     maxWidth: 220,
+    flexShrink: 1,
     marginRight: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
