@@ -82,6 +82,23 @@ test.describe('long words stay in their box', () => {
   }
 });
 
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} a row shows the channel's name, its title and viewers`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize(viewport);
+    await firstRunToMain(page, sandbox.origin);
+    const row = page.getByTestId('main-page-home').getByTestId('channel-nightowl');
+    await expect(row.getByText('NightOwl', { exact: true })).toBeVisible();
+    await expect(row.getByText('Ranked grind to Diamond tonight #ranked #chill')).toBeVisible();
+    await expect(row.getByTestId('channel-viewers')).toBeVisible();
+  });
+}
+
 test('a channel that cannot be drawn leaves its neighbours and the tab bar working', async ({
   page,
   sandbox,

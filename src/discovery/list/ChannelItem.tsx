@@ -22,8 +22,9 @@ const own = StyleSheet.create({
   // A phone row is as high as its picture, whatever its texts hold, so a list knows every
   // row's height without measuring one.
   texts__phone: { height: PHONE_THUMBNAIL.height, overflow: 'hidden' },
-  // The title fills its line beside the count in a large item, and only its line elsewhere.
-  title__alone: { flex: 0 },
+  // The title fills its line beside the count in a large item, and only its line elsewhere
+  // (sized by its text: the web reads `flex: 0` as no height at all).
+  title__alone: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
 
 /** `phone`: picture left, texts right; `large`: a wide picture, texts below; `wide`: one of three. */

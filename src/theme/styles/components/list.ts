@@ -54,10 +54,13 @@ export const list = StyleSheet.create({
     marginLeft: 10,
     justifyContent: 'flex-start',
   },
+  // Sized by its texts. Not `flex: 0`, which the web reads as no height at all.
   item_texts__below: {
     marginLeft: 0,
     marginTop: 6,
-    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
   },
   item_title_row: {
     flexDirection: 'row',
