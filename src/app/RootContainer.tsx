@@ -61,7 +61,7 @@ export default function RootContainer(_props: RootContainerProps) {
   );
 
   return (
-    <View style={[base.container, base.container__white]} onLayout={onLayout} testID="app-root">
+    <View style={[base.container, base.container__white]} onLayout={onLayout} role="main" testID="app-root">
       <StatusBar
         hidden={fullscreen}
         animated
