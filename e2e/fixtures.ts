@@ -1,6 +1,7 @@
 import { expect, test as base, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import { sealSession } from './support/sealSession.mjs';
 
 export interface SandboxHandle {
   origin: string;
@@ -141,41 +142,7 @@ export async function storeSession(page: Page, sandbox: SandboxHandle, user: str
   const { authToken } = await sandbox.control<{ authToken: string }>('POST', '/control/sessions', {
     user_name: user,
   });
-  await page.evaluate(async (token) => {
-    const open = (name: string, store: string) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onupgradeneeded = () => request.result.createObjectStore(store);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const read = (db: IDBDatabase, store: string, key: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = db.transaction(store).objectStore(store).get(key);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const write = (db: IDBDatabase, store: string, key: string, value: unknown) =>
-      new Promise<void>((resolve, reject) => {
-        const tx = db.transaction(store, 'readwrite');
-        tx.objectStore(store).put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-    const keys = await open('zentora-vault-key', 'keys');
-    let key = (await read(keys, 'keys', 'aes-gcm-key')) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await write(keys, 'keys', 'aes-gcm-key', key);
-    }
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      key,
-      new TextEncoder().encode(JSON.stringify(token)),
-    );
-    await write(await open('zentora-vault', 'values'), 'values', 'authToken', { iv, data });
-  }, authToken);
+  await page.evaluate(sealSession, authToken);
   return authToken;
 }
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { NotMeasurable, firstRunToMain, isPlaceholder, longTasks, recordLongTasks } from '../lib/app.mjs';
 import { profileByPackage } from '../lib/attribute.mjs';
 import { launchPhone } from '../lib/browser.mjs';
+import { sealSession } from '../../e2e/support/sealSession.mjs';
 
 /** The file of the web build behind a script address of the sandbox. */
 function bundleFile(ctx, url) {
@@ -49,44 +50,6 @@ async function longList(origin, count) {
     const entry = seed[i % seed.length];
     return { ...entry, media_display_name: `${entry.media_display_name} ${i + 1}` };
   });
-}
-
-// Runs in the page: stores a session's token where the app keeps it (an AES-GCM sealed value in
-// IndexedDB, under a key of its own), as a viewer who signed in on an earlier start.
-async function storeToken(token) {
-  const open = (name, store) =>
-    new Promise((resolve, reject) => {
-      const request = indexedDB.open(name);
-      request.onupgradeneeded = () => request.result.createObjectStore(store);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  const read = (db, store, key) =>
-    new Promise((resolve, reject) => {
-      const request = db.transaction(store).objectStore(store).get(key);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  const write = (db, store, key, value) =>
-    new Promise((resolve, reject) => {
-      const tx = db.transaction(store, 'readwrite');
-      tx.objectStore(store).put(value, key);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-  const keys = await open('zentora-vault-key', 'keys');
-  let key = await read(keys, 'keys', 'aes-gcm-key');
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await write(keys, 'keys', 'aes-gcm-key', key);
-  }
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv },
-    key,
-    new TextEncoder().encode(JSON.stringify(token)),
-  );
-  await write(await open('zentora-vault', 'values'), 'values', 'authToken', { iv, data });
 }
 
 /**
@@ -228,7 +191,7 @@ async function once(ctx, kase) {
     }
     if (kase.signedIn) {
       const { authToken } = await ctx.control('POST', '/control/sessions', { user_name: VIEWER });
-      await page.evaluate(storeToken, authToken);
+      await page.evaluate(sealSession, authToken);
     }
     // A later start, measured from a fresh page load with the CPU slowed down.
     await page.addInitScript(watchFirstThumbnail);

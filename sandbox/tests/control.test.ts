@@ -145,6 +145,7 @@ describe('floods', () => {
       port: 0,
       chatPorts: [0],
       fallbackChatPort: 0,
+      pagesPort: 0,
       apiRate: { perSecond: 1, burst: 3 },
     });
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
