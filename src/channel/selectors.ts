@@ -12,7 +12,6 @@ export const selectMediaFailed = (state: RootState) => state.channel.mediaFailed
 export const selectHls = (state: RootState) => state.channel.hls;
 export const selectQuality = (state: RootState) => state.channel.quality;
 export const selectSelectedQuality = (state: RootState) => state.channel.selectedQuality;
-export const selectTheater = (state: RootState) => state.channel.theater;
 export const selectDevice = (state: RootState) => state.channel.device;
 export const selectDevices = (state: RootState) => state.channel.devices;
 export const selectLiveCount = (state: RootState) => state.channel.liveCount;

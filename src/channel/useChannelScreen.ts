@@ -6,8 +6,8 @@ import config from '../config/config';
 import keepAwake from '../platform/keepAwake';
 import orientation from '../platform/orientation';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectChannelEditing, selectMedia, selectPortrait, selectSignedIn } from '../store/selectors';
-import { selectKbHeight, selectMediaFailed, selectTheater } from './selectors';
+import { selectChannelEditing, selectMedia, selectSignedIn, selectTheater } from '../store/selectors';
+import { selectKbHeight, selectMediaFailed } from './selectors';
 
 const KEEP_AWAKE_TAG = 'channel';
 
@@ -19,7 +19,6 @@ export function useChannelScreen() {
   const editing = useAppSelector(selectChannelEditing);
   const kbHeight = useAppSelector(selectKbHeight);
   const theater = useAppSelector(selectTheater);
-  const portrait = useAppSelector(selectPortrait);
   const signedIn = useAppSelector(selectSignedIn);
 
   useEffect(() => {
@@ -47,5 +46,5 @@ export function useChannelScreen() {
     wasSignedIn.current = signedIn;
   }, [dispatch, signedIn]);
 
-  return { media, mediaFailed, editing, kbHeight, theater, portrait };
+  return { media, mediaFailed, editing, kbHeight, theater };
 }

@@ -18,6 +18,8 @@ export const selectChromecastAround = (state: RootState) => state.appstate.isChr
 // The channel on view and its poll: the channel screen and its chat both read them.
 export const selectMedia = (state: RootState) => state.channel.media;
 export const selectPoll = (state: RootState) => state.channel.poll;
+// Theater mode as chosen; the layout takes it only in landscape (`useLayout`).
+export const selectTheater = (state: RootState) => state.channel.theater;
 
 export const selectSignedIn = (state: RootState) => state.user.signedIn;
 export const selectUser = (state: RootState) => state.user.user;

@@ -4,6 +4,7 @@ import { isLargeWidth } from '../config/config';
 import device from '../platform/device';
 import type { WindowSize } from '../platform/device/types';
 import { useAppSelector } from '../store/hooks';
+import { selectPortrait, selectTheater } from '../store/selectors';
 import type { RootState } from '../store';
 import { isLandscape, isPhoneLayout, isTheaterLayout } from './layoutRules';
 
@@ -26,7 +27,7 @@ export interface Layout {
 }
 
 const selectTheaterLayout = (state: RootState) =>
-  isTheaterLayout(state.channel.theater, state.appstate.portrait);
+  isTheaterLayout(selectTheater(state), selectPortrait(state));
 
 /**
  * The one place views learn the window's size and the layout class it gives; it redraws on every

@@ -20,9 +20,9 @@ import orientation from '../../platform/orientation';
 import scheduler from '../../platform/scheduler';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import type { MediaRecord, StreamConfig } from '../../store/records';
-import { selectAppActive, selectNetwork, selectPortrait } from '../../store/selectors';
+import { selectAppActive, selectNetwork, selectPortrait, selectTheater } from '../../store/selectors';
 import { metrics } from '../../theme';
-import { selectDevice, selectSelectedQuality, selectTheater } from '../selectors';
+import { selectDevice, selectSelectedQuality } from '../selectors';
 import { castImageUrl, isOffline, pickSource, thumbnailUrl, wantedQuality } from './source';
 import { CastBridge, DEVICE_CONNECTED, MEDIA_LOADED } from './castBridge';
 
