@@ -45,4 +45,16 @@ test('errors thrown while the splash shows are sent, as uncaught, once the repor
       { message: 'thrown while the splash shows', unhandled: true, severity: 'error' },
     ]);
   expect((await reports()).some((r) => r.kind === 'sessions')).toBe(true);
+  // Once there, the reporter leaves the page's timers, frames and listeners as the browser made
+  // them: wrapped, each call would queue a timer of its own.
+  expect(
+    await page.evaluate(() =>
+      [
+        window.setTimeout,
+        window.setInterval,
+        window.requestAnimationFrame,
+        EventTarget.prototype.addEventListener,
+      ].map((fn) => Function.prototype.toString.call(fn).includes('[native code]')),
+    ),
+  ).toEqual([true, true, true, true]);
 });

@@ -18,7 +18,7 @@ const glyphMap: Record<string, number> = fontelloSet.getRawGlyphMap();
 export const iconFont: Record<string, number> = { [FAMILY]: require('./icons/fontello.ttf') };
 
 // Wins over the place's text style: the glyph only exists in this family, in its one face.
-const glyphFont = {
+export const glyphFont = {
   fontFamily: fontelloSet.getFontFamily() as string,
   fontWeight: 'normal',
   fontStyle: 'normal',
@@ -29,12 +29,17 @@ export type IconProps = Omit<TextProps, 'children'> & {
   ref?: Ref<Text>;
 };
 
+/** The character that draws an icon in the icon font; empty for a name the font lacks. */
+export function glyph(name: IconName): string {
+  const code = glyphMap[name];
+  return code === undefined ? '' : String.fromCodePoint(code);
+}
+
 /** A pictogram of the icon font, sized and coloured by the text style of its place. */
 export default function Icon({ name, style, ref, ...rest }: IconProps) {
-  const code = glyphMap[name];
   return (
     <Text ref={ref} selectable={false} allowFontScaling={false} {...rest} style={[style, glyphFont]}>
-      {code === undefined ? '' : String.fromCodePoint(code)}
+      {glyph(name)}
     </Text>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { SectionList, View, type SectionListData, type SectionListRenderItem } from 'react-native';
+import { View, type SectionListData, type SectionListRenderItem } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import type { Navigator } from '../../navigation/navigator';
@@ -13,8 +13,9 @@ import ChannelItem, { channelItemLayout, type ChannelItemLayout } from '../list/
 import { channelListState, type ChannelListSource } from '../list/ChannelList';
 import GridRow from '../list/GridRow';
 import { rowKey } from '../list/GridView';
-import { gridRows, INITIAL_ROWS, WINDOW_SIZE, type GridCell } from '../list/gridRows';
+import { gridRows, type GridCell } from '../list/gridRows';
 import PullToRefresh from '../list/PullToRefresh';
+import SectionGrid from '../list/SectionGrid';
 import { capitalizeFirst } from '../text';
 import ListTitle from './ListTitle';
 import { useForYouTab } from './useHomeTabs';
@@ -22,10 +23,6 @@ import { useForYouTab } from './useHomeTabs';
 const list = styles.components.list;
 
 type Row = GridCell<MediaRecord>[];
-
-// The list counts each section's title and end as cells of their own: the first draw holds the
-// usual first rows besides those four.
-const FIRST_CELLS = INITIAL_ROWS + 4;
 
 interface ForYouSection {
   key: 'following' | 'recommended';
@@ -51,8 +48,8 @@ export type ForYouTabProps = { isActive: boolean; navigator: Navigator };
 
 /**
  * The live channels the viewer follows, then recommendations; the sign-in view for a guest. One
- * list with two sections, so a viewer following thousands of channels gets only the rows on
- * screen drawn, as in every other list.
+ * list with two sections, so a viewer following thousands of channels gets only the rows near
+ * the screen drawn, as in every other list.
  */
 function ForYouTab({ isActive, navigator }: ForYouTabProps) {
   const t = useTranslate();
@@ -124,17 +121,11 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
   return (
     <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
       {(refreshControl) => (
-        <SectionList<Row, ForYouSection>
+        <SectionGrid<Row, ForYouSection>
           sections={sections}
           keyExtractor={rowKey}
           renderItem={renderRow}
           renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled={false}
-          initialNumToRender={FIRST_CELLS}
-          maxToRenderPerBatch={INITIAL_ROWS}
-          windowSize={WINDOW_SIZE}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
           style={list.list}
           contentContainerStyle={list.list_content}
           refreshControl={refreshControl}

@@ -1,10 +1,9 @@
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import Icon from '../../theme/Icon';
-import PressableItem from '../../theme/PressableItem';
 import { metrics, styles, withVariants } from '../../theme';
 import type { MediaRecord } from '../../store/records';
+import { RowIcon, RowPress, RowText, RowView } from './rowElements';
 import Thumbnail from './Thumbnail';
 import { thumbnailSize, thumbnailUrl } from './thumbnails';
 
@@ -66,10 +65,14 @@ function pictureSize(layout: ChannelItemLayout, windowWidth: number) {
 
 function Viewers({ media, place }: { media: MediaRecord; place: 'bottom' | 'top' | 'below' }) {
   return (
-    <Text style={[list.viewers_text, list[`viewers__${place}`]]} numberOfLines={1} testID="channel-viewers">
-      <Icon name="viewers" style={[list.viewers_icon, own.viewers_icon]} />
+    <RowText
+      style={[list.viewers_text, list[`viewers__${place}`]]}
+      numberOfLines={1}
+      testID="channel-viewers"
+    >
+      <RowIcon name="viewers" style={[list.viewers_icon, own.viewers_icon]} />
       {`\u00a0${media.media_views ?? '0'}`}
-    </Text>
+    </RowText>
   );
 }
 
@@ -101,39 +104,38 @@ function ChannelItem({ media, layout, windowWidth, pixelRatio, first, onOpen }: 
   );
 
   const title = (
-    <Text
+    <RowText
       style={layout === 'large' ? list.item_title : [list.item_title, own.title__alone]}
       numberOfLines={1}
     >
       {media.media_display_name}
-    </Text>
+    </RowText>
   );
   return (
-    <PressableItem
+    <RowPress
       customStyle={itemStyle}
       onPress={open}
       // No label of its own: the row is named by what it shows, name, status and viewers in
       // reading order, as a label of the name alone would hide what a sighted person reads.
-      accessibilityRole="button"
       testID={`channel-${media.media_name}`}
     >
       <Thumbnail uri={uri} width={size.width} height={size.height} testID="channel-thumbnail" />
-      <View style={textsStyle}>
+      <RowView style={textsStyle}>
         {layout === 'large' ? (
-          <View style={list.item_title_row}>
+          <RowView style={list.item_title_row}>
             {title}
             {live && <Viewers media={media} place="top" />}
-          </View>
+          </RowView>
         ) : (
           title
         )}
-        <Text style={list.item_status} numberOfLines={2}>
+        <RowText style={list.item_status} numberOfLines={2}>
           {media.media_status}
-        </Text>
+        </RowText>
         {live && layout === 'phone' && <Viewers media={media} place="bottom" />}
         {live && layout === 'wide' && <Viewers media={media} place="below" />}
-      </View>
-    </PressableItem>
+      </RowView>
+    </RowPress>
   );
 }
 

@@ -1,20 +1,11 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList } from 'react-native';
 
 import GridRow from './GridRow';
 import { gridRows, INITIAL_ROWS, WINDOW_SIZE, type GridCell } from './gridRows';
+import { rowKey, type GridViewProps } from './gridViewProps';
 
-export type GridViewProps<T> = Omit<FlatListProps<GridCell<T>[]>, 'data' | 'renderItem' | 'keyExtractor'> & {
-  data: readonly T[];
-  itemsPerRow?: number;
-  fillMissingItems?: boolean;
-  renderItem: (item: T, row: number, column: number, index: number) => ReactNode;
-  rowStyle?: StyleProp<ViewStyle>;
-  itemStyle?: StyleProp<ViewStyle>;
-  itemFirstStyle?: StyleProp<ViewStyle>;
-};
-
-export const rowKey = (row: GridCell<unknown>[], index: number) => `row-${row[0]?.index ?? index}`;
+export { rowKey, type GridViewProps } from './gridViewProps';
 
 /** A list of rows of equal-width cells, with empty cells filling the last row. */
 function GridView<T>({

@@ -27,6 +27,10 @@ function startClient(Bugsnag: Client): void {
     // Request addresses carry auth tokens in their paths and queries; they stay out of
     // the breadcrumbs that travel with every report.
     enabledBreadcrumbTypes: ['error', 'log', 'manual', 'navigation', 'process', 'state', 'user'],
+    // The page runs no inline script worth naming in a report, and tracking them wraps every
+    // timer, animation frame and event listener, each call then queueing a timer of its own:
+    // a cost on every frame of a fling.
+    trackInlineScripts: false,
     logger: null,
   });
   // The client catches what is thrown from now on; what came before it is sent as it would

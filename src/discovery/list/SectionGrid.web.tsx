@@ -1,0 +1,65 @@
+import { Fragment, useMemo, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import type { SectionGridProps } from './sectionGridProps';
+import { useGrowing } from './useGrowing.web';
+
+export type { SectionGridProps } from './sectionGridProps';
+
+const noSeparators = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+/**
+ * The web's sections: titles and rows in a plain scroll view, drawn once and kept, the list
+ * growing as its end comes near (`useGrowing`), so nothing runs while it scrolls.
+ */
+export default function SectionGrid<ItemT, SectionT>({
+  sections,
+  keyExtractor,
+  renderItem,
+  renderSectionHeader,
+  style,
+  contentContainerStyle,
+  refreshControl,
+  testID,
+}: SectionGridProps<ItemT, SectionT>) {
+  // Every section's title and rows in one run of entries, which grows as one.
+  const entries = useMemo(
+    () =>
+      sections.flatMap((section) => [
+        { section, key: `${section.key}-title` },
+        ...section.data.map((item, index) => ({
+          section,
+          item,
+          index,
+          key: `${section.key}-${keyExtractor ? keyExtractor(item, index) : index}`,
+        })),
+      ]),
+    [sections, keyExtractor],
+  );
+  const { shown, more, scroller, end } = useGrowing(entries.length);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+      showsVerticalScrollIndicator={false}
+      testID={testID}
+    >
+      {entries.slice(0, shown).map((entry) => {
+        const section = entry.section as Parameters<NonNullable<typeof renderSectionHeader>>[0]['section'];
+        let drawn: ReactNode = null;
+        if (!('item' in entry)) drawn = renderSectionHeader?.({ section }) ?? null;
+        else if (renderItem)
+          drawn = renderItem({ item: entry.item, index: entry.index, section, separators: noSeparators });
+        return <Fragment key={entry.key}>{drawn}</Fragment>;
+      })}
+      {more && <View ref={end} testID="list-more" />}
+    </ScrollView>
+  );
+}
