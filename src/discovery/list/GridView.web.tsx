@@ -1,10 +1,9 @@
 import { createElement, isValidElement, memo, useMemo, type ComponentType, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
 
 import GridRow from './GridRow';
 import { gridRows } from './gridRows';
 import { rowKey, type GridViewProps } from './gridViewProps';
-import { useGrowing } from './useGrowing.web';
+import GrowingScroll from './GrowingScroll.web';
 
 export { rowKey, type GridViewProps } from './gridViewProps';
 
@@ -15,7 +14,7 @@ const drawn = (part: Part) => (!part || isValidElement(part) ? (part ?? null) : 
  * The web's grid: the rows in a plain scroll view, drawn once and kept. A virtual list hears
  * every scroll position and redraws its window from it, which on the web is script on every
  * frame of a fling, where the browser alone would scroll; here nothing runs while the list
- * scrolls, and a long list grows as its end comes near (`useGrowing`).
+ * scrolls, and a long list grows as its end comes near (`GrowingScroll`).
  */
 function GridView<T>({
   data,
@@ -38,11 +37,10 @@ function GridView<T>({
     () => gridRows(data, itemsPerRow, fillMissingItems),
     [data, itemsPerRow, fillMissingItems],
   );
-  const { shown, more, scroller, end } = useGrowing(rows.length);
-
   return (
-    <ScrollView
-      ref={scroller}
+    <GrowingScroll
+      total={rows.length}
+      footer={drawn(ListFooterComponent as Part)}
       style={style}
       contentContainerStyle={contentContainerStyle}
       refreshControl={refreshControl}
@@ -50,21 +48,23 @@ function GridView<T>({
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       testID={testID}
     >
-      {drawn(ListHeaderComponent as Part)}
-      {rows.slice(0, shown).map((cells, row) => (
-        <GridRow
-          key={rowKey(cells, row)}
-          cells={cells}
-          row={row}
-          renderItem={renderItem}
-          rowStyle={rowStyle}
-          itemStyle={itemStyle}
-          itemFirstStyle={itemFirstStyle}
-        />
-      ))}
-      {more && <View ref={end} testID="list-more" />}
-      {drawn(ListFooterComponent as Part)}
-    </ScrollView>
+      {(shown) => (
+        <>
+          {drawn(ListHeaderComponent as Part)}
+          {rows.slice(0, shown).map((cells, row) => (
+            <GridRow
+              key={rowKey(cells, row)}
+              cells={cells}
+              row={row}
+              renderItem={renderItem}
+              rowStyle={rowStyle}
+              itemStyle={itemStyle}
+              itemFirstStyle={itemFirstStyle}
+            />
+          ))}
+        </>
+      )}
+    </GrowingScroll>
   );
 }
 

@@ -1,8 +1,6 @@
 import { Fragment, useMemo, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
-
+import GrowingScroll from './GrowingScroll.web';
 import type { SectionGridProps } from './sectionGridProps';
-import { useGrowing } from './useGrowing.web';
 
 export type { SectionGridProps } from './sectionGridProps';
 
@@ -14,7 +12,7 @@ const noSeparators = {
 
 /**
  * The web's sections: titles and rows in a plain scroll view, drawn once and kept, the list
- * growing as its end comes near (`useGrowing`), so nothing runs while it scrolls.
+ * growing as its end comes near (`GrowingScroll`), so nothing runs while it scrolls.
  */
 export default function SectionGrid<ItemT, SectionT>({
   sections,
@@ -40,26 +38,25 @@ export default function SectionGrid<ItemT, SectionT>({
       ]),
     [sections, keyExtractor],
   );
-  const { shown, more, scroller, end } = useGrowing(entries.length);
-
   return (
-    <ScrollView
-      ref={scroller}
+    <GrowingScroll
+      total={entries.length}
       style={style}
       contentContainerStyle={contentContainerStyle}
       refreshControl={refreshControl}
       showsVerticalScrollIndicator={false}
       testID={testID}
     >
-      {entries.slice(0, shown).map((entry) => {
-        const section = entry.section as Parameters<NonNullable<typeof renderSectionHeader>>[0]['section'];
-        let drawn: ReactNode = null;
-        if (!('item' in entry)) drawn = renderSectionHeader?.({ section }) ?? null;
-        else if (renderItem)
-          drawn = renderItem({ item: entry.item, index: entry.index, section, separators: noSeparators });
-        return <Fragment key={entry.key}>{drawn}</Fragment>;
-      })}
-      {more && <View ref={end} testID="list-more" />}
-    </ScrollView>
+      {(shown) =>
+        entries.slice(0, shown).map((entry) => {
+          const section = entry.section as Parameters<NonNullable<typeof renderSectionHeader>>[0]['section'];
+          let drawn: ReactNode = null;
+          if (!('item' in entry)) drawn = renderSectionHeader?.({ section }) ?? null;
+          else if (renderItem)
+            drawn = renderItem({ item: entry.item, index: entry.index, section, separators: noSeparators });
+          return <Fragment key={entry.key}>{drawn}</Fragment>;
+        })
+      }
+    </GrowingScroll>
   );
 }

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import GridView from './GridView.web';
 import SectionGrid from './SectionGrid.web';
-import { FIRST_ROWS, MORE_ROWS } from './useGrowing.web';
+import { FIRST_ROWS, MORE_ROWS } from './GrowingScroll.web';
 
 interface Root {
   render(node: ReactNode): void;

@@ -1,5 +1,5 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
-import type { ScrollView, View } from 'react-native';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, View, type ScrollViewProps } from 'react-native';
 
 // The rows drawn at first, and how many more each time the end of those drawn comes within
 // two screens of the visible part.
@@ -15,7 +15,7 @@ type Scrollable = { getScrollableNode?: () => unknown };
  * after the last row drawn), never a scroll handler, and in a transition that yields to the
  * frames. Rows once drawn are kept. Without the observer every row is drawn at once.
  */
-export function useGrowing(total: number) {
+function useGrowing(total: number) {
   const [shown, setShown] = useState(FIRST_ROWS);
   const scroller = useRef<ScrollView>(null);
   const end = useRef<View>(null);
@@ -45,4 +45,28 @@ export function useGrowing(total: number) {
   }, [more, shown, total]);
 
   return { shown, more, scroller, end };
+}
+
+export type GrowingScrollProps = Omit<ScrollViewProps, 'children'> & {
+  /** How many rows there are to draw. */
+  total: number;
+  /** The rows to draw, the first `shown` of them (with anything above them). */
+  children: (shown: number) => ReactNode;
+  /** Drawn below the rows, once all are drawn too. */
+  footer?: ReactNode;
+};
+
+/**
+ * A web list's plain scroll view: the rows drawn once and kept, growing as the end nears
+ * (`useGrowing`), so that no script runs while the list scrolls.
+ */
+export default function GrowingScroll({ total, children, footer, ...scroll }: GrowingScrollProps) {
+  const { shown, more, scroller, end } = useGrowing(total);
+  return (
+    <ScrollView ref={scroller} {...scroll}>
+      {children(shown)}
+      {more && <View ref={end} testID="list-more" />}
+      {footer}
+    </ScrollView>
+  );
 }
