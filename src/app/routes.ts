@@ -1,22 +1,12 @@
+import type { ComponentType } from 'react';
+
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import { routeNames, type RouteName, type SceneConfig } from '../navigation/routes';
-import {
-  UserFollowersScreen,
-  UserFollowingScreen,
-  UserSubscribersScreen,
-  UserSubscriptionScreen,
-} from '../account/relationScreens';
-import SigninEmailScreen from '../account/SigninEmailScreen';
-import SigninFacebookScreen from '../account/SigninFacebookScreen';
-import SigninForgotPasswordScreen from '../account/SigninForgotPasswordScreen';
 import SigninLanding from '../account/SigninLanding';
-import SignupWebPageScreen from '../account/SignupWebPageScreen';
-import UserSettingsScreen from '../account/UserSettingsScreen';
-import MainScreen from '../discovery/main/MainScreen';
-import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
 import { guardedScreen } from './guardedScreen';
-import { lazyScreen } from './laterScreens';
+import { laterScript, lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
+import { fetchAccountScreens, fetchChannelScreen, fetchChatLibrary, fetchHomeScreens } from './screenScripts';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
 
@@ -30,14 +20,26 @@ function screen<N extends RouteName>(
 // The channel screen carries the player, the chat and their libraries, none of which is needed
 // before the splash leaves: it is a script of its own, fetched in the background once the main
 // screen shows (RootContainer's prefetch), or when a channel opens before that.
-const loadChannelScreen = () => import('../channel/ChannelScreen');
+const channelScreen = laterScript(fetchChannelScreen);
 
-// The chat's socket library is fetched by the chat's first connection; fetched here too, it is
-// there before the first channel opens, and that connection does not wait for it.
-const loadChatLibrary = () => import('socket.io-client');
+/**
+ * The main screen and the search results. Its fetch starts on a later start during the splash,
+ * on a first run once the terms show (see startup.ts); any other way to the main screen finds
+ * it there or waits for it behind the spinner.
+ */
+export const homeScreens = laterScript(fetchHomeScreens);
+
+type AccountScreens = typeof import('./accountScreens');
+const accountScreens = laterScript<AccountScreens>(fetchAccountScreens);
 
 /** The scripts of the screens that come later, for the prefetch once the main screen shows. */
-export const laterScreens = [loadChannelScreen, loadChatLibrary] as const;
+export const laterScreens = [
+  () => channelScreen.load(),
+  // Fetched here, the chat's socket library is there before the first channel opens, and the
+  // chat's first connection does not wait for it.
+  fetchChatLibrary,
+  () => accountScreens.load(),
+] as const;
 
 /** Each screen inside an error boundary of its own: one that fails shows its error, alone. */
 export function guardScreens(table: RouteTable): RouteTable {
@@ -48,6 +50,11 @@ export function guardScreens(table: RouteTable): RouteTable {
     }),
   ) as RouteTable;
 }
+
+const MainScreen = lazyScreen(homeScreens, (m) => m.MainScreen);
+const SearchResultsScreen = lazyScreen(homeScreens, (m) => m.SearchResultsScreen);
+const account = <P extends object>(pick: (m: AccountScreens) => ComponentType<P>) =>
+  lazyScreen(accountScreens, pick);
 
 /**
  * The screen behind every route name. `MainContainer` and `SearchResultsContainer` are other
@@ -60,16 +67,19 @@ export const routeTable: RouteTable = guardScreens({
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
   SigninLanding: screen(SigninLanding),
-  SigninEmail: screen(SigninEmailScreen),
-  SigninEmailForm: screen(SignupWebPageScreen),
-  SigninForgotPassword: screen(SigninForgotPasswordScreen),
-  SigninFacebook: screen(SigninFacebookScreen),
-  Channel: screen(lazyScreen(loadChannelScreen), 'fade'),
+  SigninEmail: screen(account((m) => m.SigninEmailScreen)),
+  SigninEmailForm: screen(account((m) => m.SignupWebPageScreen)),
+  SigninForgotPassword: screen(account((m) => m.SigninForgotPasswordScreen)),
+  SigninFacebook: screen(account((m) => m.SigninFacebookScreen)),
+  Channel: screen(
+    lazyScreen(channelScreen, (m) => m.default),
+    'fade',
+  ),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
-  UserSettings: screen(UserSettingsScreen),
-  UserFollowing: screen(UserFollowingScreen),
-  UserFollowers: screen(UserFollowersScreen),
-  UserSubscription: screen(UserSubscriptionScreen),
-  UserSubscribers: screen(UserSubscribersScreen),
+  UserSettings: screen(account((m) => m.UserSettingsScreen)),
+  UserFollowing: screen(account((m) => m.UserFollowingScreen)),
+  UserFollowers: screen(account((m) => m.UserFollowersScreen)),
+  UserSubscription: screen(account((m) => m.UserSubscriptionScreen)),
+  UserSubscribers: screen(account((m) => m.UserSubscribersScreen)),
   SearchResultsContainer: screen<'SearchResultsContainer'>(SearchResultsScreen),
 });
