@@ -6,7 +6,7 @@ import SigninLanding from '../account/SigninLanding';
 import { guardedScreen } from './guardedScreen';
 import { laterScript, lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
-import { fetchAccountScreens, fetchChannelScreen, fetchChatLibrary, fetchHomeScreens } from './screenScripts';
+import { fetchAccountScreens, fetchChatLibrary, fetchHomeScreens } from './screenScripts';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
 
@@ -17,15 +17,11 @@ function screen<N extends RouteName>(
   return { component, sceneConfig };
 }
 
-// The channel screen carries the player, the chat and their libraries, none of which is needed
-// before the splash leaves: it is a script of its own, fetched in the background once the main
-// screen shows (RootContainer's prefetch), or when a channel opens before that.
-const channelScreen = laterScript(fetchChannelScreen);
-
 /**
- * The main screen and the search results. Its fetch starts on a later start during the splash,
- * on a first run once the terms show (see startup.ts); any other way to the main screen finds
- * it there or waits for it behind the spinner.
+ * The main screen, the search results and the channel screen, with the player, the chat and
+ * their libraries; none of it is needed before the splash leaves. A later start fetches it
+ * during the splash, a first run once the terms show (see startup.ts); any other way to these
+ * screens finds it there or waits for it behind the spinner.
  */
 export const homeScreens = laterScript(fetchHomeScreens);
 
@@ -34,11 +30,10 @@ const accountScreens = laterScript<AccountScreens>(fetchAccountScreens);
 
 /** The scripts of the screens that come later, for the prefetch once the main screen shows. */
 export const laterScreens = [
-  () => channelScreen.load(),
+  () => accountScreens.load(),
   // Fetched here, the chat's socket library is there before the first channel opens, and the
   // chat's first connection does not wait for it.
   fetchChatLibrary,
-  () => accountScreens.load(),
 ] as const;
 
 /** Each screen inside an error boundary of its own: one that fails shows its error, alone. */
@@ -53,6 +48,7 @@ export function guardScreens(table: RouteTable): RouteTable {
 
 const MainScreen = lazyScreen(homeScreens, (m) => m.MainScreen);
 const SearchResultsScreen = lazyScreen(homeScreens, (m) => m.SearchResultsScreen);
+const ChannelScreen = lazyScreen(homeScreens, (m) => m.ChannelScreen);
 const account = <P extends object>(pick: (m: AccountScreens) => ComponentType<P>) =>
   lazyScreen(accountScreens, pick);
 
@@ -71,10 +67,7 @@ export const routeTable: RouteTable = guardScreens({
   SigninEmailForm: screen(account((m) => m.SignupWebPageScreen)),
   SigninForgotPassword: screen(account((m) => m.SigninForgotPasswordScreen)),
   SigninFacebook: screen(account((m) => m.SigninFacebookScreen)),
-  Channel: screen(
-    lazyScreen(channelScreen, (m) => m.default),
-    'fade',
-  ),
+  Channel: screen(ChannelScreen, 'fade'),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
   UserSettings: screen(account((m) => m.UserSettingsScreen)),
   UserFollowing: screen(account((m) => m.UserFollowingScreen)),

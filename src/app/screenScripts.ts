@@ -1,10 +1,7 @@
 // On a phone the whole bundle is on the device, so every screen is at hand at once and drawn
 // without a spinner; only the web build fetches them later (screenScripts.web.ts).
 import * as accountScreens from './accountScreens';
-import * as channelScreen from '../channel/ChannelScreen';
 import * as homeScreens from './homeScreens';
-
-export const fetchChannelScreen = () => channelScreen;
 
 export const fetchHomeScreens = () => homeScreens;
 

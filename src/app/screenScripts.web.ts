@@ -1,8 +1,6 @@
 // Each import() below is a script of its own in the web build; none of them is fetched before
 // the splash leaves.
 
-export const fetchChannelScreen = () => import('../channel/ChannelScreen');
-
 export const fetchHomeScreens = () => import('./homeScreens');
 
 export const fetchAccountScreens = () => import('./accountScreens');
