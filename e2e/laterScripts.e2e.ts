@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { acceptTerms, expect, firstRunToMain, test, waitOutNavigationGuard } from './fixtures';
 
-const HOME_SCRIPT = /\/homeScreens-[0-9a-f]+\.js$/;
+const LATER_SCRIPT = /\/screensAfterSplash-[0-9a-f]+\.js$/;
 
 type Seen = {
   splashGone?: number;
@@ -44,7 +44,7 @@ const homeScriptAsked = (page: Page) =>
       performance
         .getEntriesByType('resource')
         .find((entry) => new RegExp(source).test(new URL(entry.name).pathname))?.startTime ?? null,
-    HOME_SCRIPT.source,
+    LATER_SCRIPT.source,
   );
 
 test('a later start has the main screen drawn as the splash leaves, with no spinner', async ({
@@ -92,7 +92,7 @@ test.describe('with no service worker, whose fetches the page cannot refuse', ()
     sandbox,
   }) => {
     let refused = 0;
-    await page.route(HOME_SCRIPT, async (route) => {
+    await page.route(LATER_SCRIPT, async (route) => {
       if (refused < 2) {
         refused += 1;
         await route.abort('connectionreset');

@@ -6,7 +6,7 @@ import SigninLanding from '../account/SigninLanding';
 import { guardedScreen } from './guardedScreen';
 import { laterScript, lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
-import { fetchAccountScreens, fetchChatLibrary, fetchHomeScreens } from './screenScripts';
+import { fetchChatLibrary, fetchScreensAfterSplash } from './screenScripts';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
 
@@ -18,19 +18,15 @@ function screen<N extends RouteName>(
 }
 
 /**
- * The main screen, the search results and the channel screen, with the player, the chat and
- * their libraries; none of it is needed before the splash leaves. A later start fetches it
- * during the splash, a first run once the terms show (see startup.ts); any other way to these
- * screens finds it there or waits for it behind the spinner.
+ * The screens that come after the splash: the main screen, the search results, the channel
+ * screen and the account screens besides the sign-in landing. A later start fetches their
+ * script during the splash, a first run once the terms show (see startup.ts); a screen opened
+ * before it is there waits for it behind the spinner.
  */
-export const homeScreens = laterScript(fetchHomeScreens);
+export const screensAfterSplash = laterScript(fetchScreensAfterSplash);
 
-type AccountScreens = typeof import('./accountScreens');
-const accountScreens = laterScript<AccountScreens>(fetchAccountScreens);
-
-/** The scripts of the screens that come later, for the prefetch once the main screen shows. */
+/** The scripts of what comes later, for the prefetch once the main screen shows. */
 export const laterScreens = [
-  () => accountScreens.load(),
   // Fetched here, the chat's socket library is there before the first channel opens, and the
   // chat's first connection does not wait for it.
   fetchChatLibrary,
@@ -46,11 +42,11 @@ export function guardScreens(table: RouteTable): RouteTable {
   ) as RouteTable;
 }
 
-const MainScreen = lazyScreen(homeScreens, (m) => m.MainScreen);
-const SearchResultsScreen = lazyScreen(homeScreens, (m) => m.SearchResultsScreen);
-const ChannelScreen = lazyScreen(homeScreens, (m) => m.ChannelScreen);
-const account = <P extends object>(pick: (m: AccountScreens) => ComponentType<P>) =>
-  lazyScreen(accountScreens, pick);
+type LaterScreens = typeof import('./screensAfterSplash');
+const later = <P extends object>(pick: (m: LaterScreens) => ComponentType<P>) =>
+  lazyScreen(screensAfterSplash, pick);
+const MainScreen = later((m) => m.MainScreen);
+const SearchResultsScreen = later((m) => m.SearchResultsScreen);
 
 /**
  * The screen behind every route name. `MainContainer` and `SearchResultsContainer` are other
@@ -63,16 +59,19 @@ export const routeTable: RouteTable = guardScreens({
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
   SigninLanding: screen(SigninLanding),
-  SigninEmail: screen(account((m) => m.SigninEmailScreen)),
-  SigninEmailForm: screen(account((m) => m.SignupWebPageScreen)),
-  SigninForgotPassword: screen(account((m) => m.SigninForgotPasswordScreen)),
-  SigninFacebook: screen(account((m) => m.SigninFacebookScreen)),
-  Channel: screen(ChannelScreen, 'fade'),
+  SigninEmail: screen(later((m) => m.SigninEmailScreen)),
+  SigninEmailForm: screen(later((m) => m.SignupWebPageScreen)),
+  SigninForgotPassword: screen(later((m) => m.SigninForgotPasswordScreen)),
+  SigninFacebook: screen(later((m) => m.SigninFacebookScreen)),
+  Channel: screen(
+    later((m) => m.ChannelScreen),
+    'fade',
+  ),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
-  UserSettings: screen(account((m) => m.UserSettingsScreen)),
-  UserFollowing: screen(account((m) => m.UserFollowingScreen)),
-  UserFollowers: screen(account((m) => m.UserFollowersScreen)),
-  UserSubscription: screen(account((m) => m.UserSubscriptionScreen)),
-  UserSubscribers: screen(account((m) => m.UserSubscribersScreen)),
+  UserSettings: screen(later((m) => m.UserSettingsScreen)),
+  UserFollowing: screen(later((m) => m.UserFollowingScreen)),
+  UserFollowers: screen(later((m) => m.UserFollowersScreen)),
+  UserSubscription: screen(later((m) => m.UserSubscriptionScreen)),
+  UserSubscribers: screen(later((m) => m.UserSubscribersScreen)),
   SearchResultsContainer: screen<'SearchResultsContainer'>(SearchResultsScreen),
 });
