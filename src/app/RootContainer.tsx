@@ -16,7 +16,7 @@ import LinkNotice from './LinkNotice';
 import { RefNavigator } from '../navigation/navigator';
 import type { StackParamList } from '../navigation/routes';
 import { usePrefetch } from './laterScreens';
-import { laterScreens, routeTable } from './routes';
+import { laterScreens, routeTable, screensAfterSplash } from './routes';
 import { layoutOrientation, type LayoutOrientation } from './orientation';
 import { selectChannelEditing, selectFullscreen } from '../store/selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
@@ -42,7 +42,7 @@ export default function RootContainer(_props: RootContainerProps) {
   const [navigator] = useState(() => new RefNavigator(container));
   const lastOrientation = useRef<LayoutOrientation | ''>('');
 
-  useLayoutEffect(() => startBeforeDisplay(dispatch), [dispatch]);
+  useLayoutEffect(() => startBeforeDisplay(dispatch, screensAfterSplash.load), [dispatch]);
   useEffect(() => startAfterDisplay(dispatch, navigator), [dispatch, navigator]);
   usePrefetch(laterScreens);
   useAddress(navigator, pageAddress.followed);

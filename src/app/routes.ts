@@ -1,22 +1,12 @@
+import type { ComponentType } from 'react';
+
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import { routeNames, type RouteName, type SceneConfig } from '../navigation/routes';
-import {
-  UserFollowersScreen,
-  UserFollowingScreen,
-  UserSubscribersScreen,
-  UserSubscriptionScreen,
-} from '../account/relationScreens';
-import SigninEmailScreen from '../account/SigninEmailScreen';
-import SigninFacebookScreen from '../account/SigninFacebookScreen';
-import SigninForgotPasswordScreen from '../account/SigninForgotPasswordScreen';
 import SigninLanding from '../account/SigninLanding';
-import SignupWebPageScreen from '../account/SignupWebPageScreen';
-import UserSettingsScreen from '../account/UserSettingsScreen';
-import MainScreen from '../discovery/main/MainScreen';
-import SearchResultsScreen from '../discovery/search/SearchResultsScreen';
 import { guardedScreen } from './guardedScreen';
-import { lazyScreen } from './laterScreens';
+import { laterScript, lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
+import { fetchChatLibrary, fetchScreensAfterSplash } from './screenScripts';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
 
@@ -27,17 +17,20 @@ function screen<N extends RouteName>(
   return { component, sceneConfig };
 }
 
-// The channel screen carries the player, the chat and their libraries, none of which is needed
-// before the splash leaves: it is a script of its own, fetched in the background once the main
-// screen shows (RootContainer's prefetch), or when a channel opens before that.
-const loadChannelScreen = () => import('../channel/ChannelScreen');
+/**
+ * The screens that come after the splash: the main screen, the search results, the channel
+ * screen and the account screens besides the sign-in landing. A later start fetches their
+ * script during the splash, a first run once the terms show (see startup.ts); a screen opened
+ * before it is there waits for it behind the spinner.
+ */
+export const screensAfterSplash = laterScript(fetchScreensAfterSplash);
 
-// The chat's socket library is fetched by the chat's first connection; fetched here too, it is
-// there before the first channel opens, and that connection does not wait for it.
-const loadChatLibrary = () => import('socket.io-client');
-
-/** The scripts of the screens that come later, for the prefetch once the main screen shows. */
-export const laterScreens = [loadChannelScreen, loadChatLibrary] as const;
+/** The scripts of what comes later, for the prefetch once the main screen shows. */
+export const laterScreens = [
+  // Fetched here, the chat's socket library is there before the first channel opens, and the
+  // chat's first connection does not wait for it.
+  fetchChatLibrary,
+] as const;
 
 /** Each screen inside an error boundary of its own: one that fails shows its error, alone. */
 export function guardScreens(table: RouteTable): RouteTable {
@@ -48,6 +41,12 @@ export function guardScreens(table: RouteTable): RouteTable {
     }),
   ) as RouteTable;
 }
+
+type LaterScreens = typeof import('./screensAfterSplash');
+const later = <P extends object>(pick: (m: LaterScreens) => ComponentType<P>) =>
+  lazyScreen(screensAfterSplash, pick);
+const MainScreen = later((m) => m.MainScreen);
+const SearchResultsScreen = later((m) => m.SearchResultsScreen);
 
 /**
  * The screen behind every route name. `MainContainer` and `SearchResultsContainer` are other
@@ -60,16 +59,19 @@ export const routeTable: RouteTable = guardScreens({
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
   SigninLanding: screen(SigninLanding),
-  SigninEmail: screen(SigninEmailScreen),
-  SigninEmailForm: screen(SignupWebPageScreen),
-  SigninForgotPassword: screen(SigninForgotPasswordScreen),
-  SigninFacebook: screen(SigninFacebookScreen),
-  Channel: screen(lazyScreen(loadChannelScreen), 'fade'),
+  SigninEmail: screen(later((m) => m.SigninEmailScreen)),
+  SigninEmailForm: screen(later((m) => m.SignupWebPageScreen)),
+  SigninForgotPassword: screen(later((m) => m.SigninForgotPasswordScreen)),
+  SigninFacebook: screen(later((m) => m.SigninFacebookScreen)),
+  Channel: screen(
+    later((m) => m.ChannelScreen),
+    'fade',
+  ),
   SearchResults: screen<'SearchResults'>(SearchResultsScreen),
-  UserSettings: screen(UserSettingsScreen),
-  UserFollowing: screen(UserFollowingScreen),
-  UserFollowers: screen(UserFollowersScreen),
-  UserSubscription: screen(UserSubscriptionScreen),
-  UserSubscribers: screen(UserSubscribersScreen),
+  UserSettings: screen(later((m) => m.UserSettingsScreen)),
+  UserFollowing: screen(later((m) => m.UserFollowingScreen)),
+  UserFollowers: screen(later((m) => m.UserFollowersScreen)),
+  UserSubscription: screen(later((m) => m.UserSubscriptionScreen)),
+  UserSubscribers: screen(later((m) => m.UserSubscribersScreen)),
   SearchResultsContainer: screen<'SearchResultsContainer'>(SearchResultsScreen),
 });

@@ -32,9 +32,10 @@ const flush = async () => {
 function start() {
   const store = createStore();
   const navigator = createMemoryNavigator([{ name: 'Splash' }]);
-  const stopBefore = startBeforeDisplay(store.dispatch);
+  const loadMainScreen = jest.fn(() => Promise.resolve());
+  const stopBefore = startBeforeDisplay(store.dispatch, loadMainScreen);
   const stopAfter = startAfterDisplay(store.dispatch, navigator);
-  return { store, navigator, stop: () => (stopAfter(), stopBefore()) };
+  return { store, navigator, loadMainScreen, stop: () => (stopAfter(), stopBefore()) };
 }
 
 describe('start-up', () => {
@@ -90,6 +91,26 @@ describe('start-up', () => {
   );
 
   it.each([
+    ['a later start fetches it during the splash', true, true, 'during'],
+    ['an offline later start too, for the offline screen may lead to it', true, false, 'during'],
+    ['a first run fetches it once the terms show', undefined, true, 'after'],
+    ['a first run offline leaves it to when it is needed', undefined, false, 'never'],
+  ])("the main screen's script: %s", async (_case, firstRun, connected, when) => {
+    fakeNetwork.setConnected(connected);
+    if (firstRun !== undefined) fakeStorage.seed('first_run', firstRun);
+    const { loadMainScreen, stop } = start();
+    await flush();
+    expect(loadMainScreen).toHaveBeenCalledTimes(when === 'during' ? 1 : 0);
+    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    // The stack's fade is still running: nothing else is fetched yet.
+    await jest.advanceTimersByTimeAsync(999);
+    expect(loadMainScreen).toHaveBeenCalledTimes(when === 'during' ? 1 : 0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(loadMainScreen).toHaveBeenCalledTimes(when === 'never' ? 0 : 1);
+    stop();
+  });
+
+  it.each([
     ['before the first connectivity answer', false],
     ['while the splash timer runs', true],
   ])('a clean-up %s leaves no splash timer behind', async (_case, answered) => {
@@ -114,7 +135,7 @@ describe('start-up', () => {
       const { createStore: createIsolatedStore } = jest.requireActual<typeof import('../store')>('../store');
       const store = createIsolatedStore();
       const navigator = createMemoryNavigator([{ name: 'Splash' }]);
-      const stopBefore = isolated.startBeforeDisplay(store.dispatch);
+      const stopBefore = isolated.startBeforeDisplay(store.dispatch, () => Promise.resolve());
       const stopAfter = isolated.startAfterDisplay(store.dispatch, navigator);
       await flush();
       expect(store.getState().appstate.network).toBe(true);
@@ -149,7 +170,7 @@ describe('start-up', () => {
     fakeSecureStorage.seed('authToken', 'kept');
     try {
       const store = createStore();
-      const stopBefore = startBeforeDisplay(store.dispatch);
+      const stopBefore = startBeforeDisplay(store.dispatch, () => Promise.resolve());
       await flush();
       expect(fakePush.configureCount).toBe(1);
       expect(store.getState().notifications.enabled).toBe(true);

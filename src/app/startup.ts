@@ -27,22 +27,32 @@ import { settings } from '../config/settings';
 export const SPLASH_DELAY_MS = 1500;
 
 /** How long after the splash's replacement the stack's fade has surely ended. */
-const REPORTER_AFTER_SPLASH_MS = 1000;
+const AFTER_SPLASH_MS = 1000;
 
 type Cleanup = () => void;
 
+/** Fetches the main screen's script, unless it is there or on its way; settles once it has run. */
+export type LoadMainScreen = () => Promise<unknown>;
+
 /** Where the app goes once the splash has been shown. */
 export const splashTimer =
-  (connected: boolean) =>
+  (connected: boolean, loadMainScreen: LoadMainScreen) =>
   async (dispatch: AppDispatch): Promise<void> => {
+    let termsFirst = false;
     if (!connected) {
       dispatch(replace({ name: 'Offline' }));
     } else {
       const firstRun = await storage.get('first_run').catch(() => undefined);
+      termsFirst = !firstRun;
       dispatch(replace({ name: firstRun ? 'Main' : 'Tos' }));
     }
-    // The splash leaves with the stack's fade; a reporter fetched late comes once it is over.
-    setTimeout(() => errorReporting.afterFirstScreen?.(), REPORTER_AFTER_SPLASH_MS);
+    // The splash leaves with the stack's fade; what is fetched late comes once it is over: the
+    // reporter, and on a first run the main screen's script, there by the time the terms are
+    // accepted. (A failed fetch is asked again when the main screen opens.)
+    setTimeout(() => {
+      errorReporting.afterFirstScreen?.();
+      if (termsFirst) loadMainScreen().catch(() => undefined);
+    }, AFTER_SPLASH_MS);
   };
 
 // A link to a screen waits for the main screen as a channel link does: checked this often, and
@@ -113,19 +123,28 @@ export const handleLink =
  * their replies come while the splash still shows rather than after it.
  */
 const prefetchWhenMainFollows =
-  (stopped: () => boolean) =>
+  (mainFollows: Promise<boolean>, stopped: () => boolean) =>
   async (dispatch: AppDispatch): Promise<void> => {
-    const firstRun = await storage.get('first_run').catch(() => undefined);
-    if (firstRun && !stopped()) dispatch(prefetchHome());
+    if ((await mainFollows) && !stopped()) dispatch(prefetchHome());
   };
 
 /** Outside services and app-wide listeners, started before the first display. */
-export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
+export function startBeforeDisplay(dispatch: AppDispatch, loadMainScreen: LoadMainScreen): Cleanup {
   errorReporting.start(config.integration.bugsnag.id);
   analytics.init(settings.analytics.propertyId);
 
   let splash: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
+  // Past the first run the main screen is what the splash leads to (through the offline screen
+  // too): its script is fetched and run while the splash shows, so the main screen is drawn the
+  // moment the splash leaves. Offline, the browser's cache usually still has it.
+  const mainFollows = storage
+    .get('first_run')
+    .then(Boolean, () => false)
+    .then((later) => {
+      if (later && !stopped) loadMainScreen().catch(() => undefined);
+      return later;
+    });
   const unsubscribeNetwork = networkService.subscribe((connected) => dispatch(network(connected)));
   void networkService
     .isConnected()
@@ -137,10 +156,10 @@ export function startBeforeDisplay(dispatch: AppDispatch): Cleanup {
       // Where the first answer is unreliable (iOS), it is not trusted.
       const connected = config.platform.connectedAtStart ? true : answer;
       dispatch(network(connected));
-      if (connected) void dispatch(prefetchWhenMainFollows(() => stopped));
+      if (connected) void dispatch(prefetchWhenMainFollows(mainFollows, () => stopped));
       splash = setTimeout(() => {
         splash = null;
-        void dispatch(splashTimer(connected));
+        void dispatch(splashTimer(connected, loadMainScreen));
       }, SPLASH_DELAY_MS);
     });
 
