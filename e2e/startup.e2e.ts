@@ -67,6 +67,26 @@ function noteAppearances(ids: string[]) {
   check();
 }
 
+// Runs in the page from its first script on: when the terms' document is first shown, and when
+// the accept button first takes taps after that.
+function noteTermsTimes() {
+  const times: { shown?: number; enabled?: number } = {};
+  (window as unknown as { __terms: typeof times }).__terms = times;
+  const check = () => {
+    const frame = document.querySelector('iframe[srcdoc]');
+    if (times.shown === undefined && /\S/.test(frame?.getAttribute('srcdoc') ?? ''))
+      times.shown = performance.now();
+    const accept = document.querySelector('[data-testid="terms-accept"]');
+    if (
+      times.shown !== undefined &&
+      times.enabled === undefined &&
+      accept?.getAttribute('aria-disabled') !== 'true'
+    )
+      times.enabled = performance.now();
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
 function appearances(page: Page): Promise<Appearances> {
   return page.evaluate(() => (window as unknown as { __appearances: Appearances }).__appearances);
 }
@@ -75,6 +95,7 @@ test('a first run goes splash, terms, the skippable landing, then the main scree
   page,
   sandbox,
 }) => {
+  await page.addInitScript(noteTermsTimes);
   const started = Date.now();
   await page.goto(sandbox.origin + '/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -86,7 +107,6 @@ test('a first run goes splash, terms, the skippable landing, then the main scree
   const frame = page.locator('iframe[srcdoc]');
   await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
   await expect(frame).toHaveAttribute('srcdoc', /\S/);
-  const documentShown = Date.now();
 
   const [terms] = await termsRequests(sandbox);
   expect(terms.method).toBe('GET');
@@ -99,9 +119,12 @@ test('a first run goes splash, terms, the skippable landing, then the main scree
   await expect(page.getByTestId('terms')).toBeVisible();
 
   const accepted = await acceptTerms(page);
-  // The button woke on its own timer, not before its 3 s (counted here from a moment just after
-  // the document showed).
-  expect(accepted - documentShown).toBeGreaterThanOrEqual(2900);
+  // The button woke on its own timer, not before its 3 s from the document showing, both moments
+  // noted by the page itself (the test's own clock sees them late, by however busy it is).
+  const { shown, enabled } = await page.evaluate(
+    () => (window as unknown as { __terms: { shown: number; enabled: number } }).__terms,
+  );
+  expect(enabled - shown).toBeGreaterThanOrEqual(2950);
   const landing = page.getByTestId('signin-landing');
   await expect(landing).toBeVisible();
   await expect(landing.getByTestId('signin-title')).toHaveText('Welcome');
