@@ -16,7 +16,7 @@ import LinkNotice from './LinkNotice';
 import { RefNavigator } from '../navigation/navigator';
 import type { StackParamList } from '../navigation/routes';
 import { usePrefetch } from './laterScreens';
-import { laterScreens, routeTable, screensAfterSplash } from './routes';
+import { laterLibraries, routeTable, screensAfterSplash } from './routes';
 import { layoutOrientation, type LayoutOrientation } from './orientation';
 import { selectChannelEditing, selectFullscreen } from '../store/selectors';
 import { startAfterDisplay, startBeforeDisplay } from './startup';
@@ -44,7 +44,7 @@ export default function RootContainer(_props: RootContainerProps) {
 
   useLayoutEffect(() => startBeforeDisplay(dispatch, screensAfterSplash.load), [dispatch]);
   useEffect(() => startAfterDisplay(dispatch, navigator), [dispatch, navigator]);
-  usePrefetch(laterScreens);
+  usePrefetch(laterLibraries);
   useAddress(navigator, pageAddress.followed);
   useArrivingTables();
 

@@ -89,8 +89,8 @@ export function lazyScreen<M, P extends object>(
 }
 
 /**
- * Once the main screen has been shown and nothing moves any more, fetches the scripts of the
- * screens that come later, in the background, so that opening one does not wait for them.
+ * Once the main screen has been shown and nothing moves any more, fetches scripts that come
+ * later (a library a screen will need), in the background, so that nothing waits for them.
  */
 export function usePrefetch(loaders: readonly (() => Promise<unknown>)[]) {
   const initialized = useAppSelector(selectInitialized);

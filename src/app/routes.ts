@@ -26,7 +26,7 @@ function screen<N extends RouteName>(
 export const screensAfterSplash = laterScript(fetchScreensAfterSplash);
 
 /** The scripts of what comes later, for the prefetch once the main screen shows. */
-export const laterScreens = [
+export const laterLibraries = [
   // Fetched here, the chat's socket library is there before the first channel opens, and the
   // chat's first connection does not wait for it.
   fetchChatLibrary,

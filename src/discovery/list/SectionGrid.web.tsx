@@ -1,4 +1,5 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, useMemo } from 'react';
+
 import GrowingScroll from './GrowingScroll.web';
 import type { SectionGridProps } from './sectionGridProps';
 
@@ -48,14 +49,15 @@ export default function SectionGrid<ItemT, SectionT>({
       testID={testID}
     >
       {(shown) =>
-        entries.slice(0, shown).map((entry) => {
-          const section = entry.section as Parameters<NonNullable<typeof renderSectionHeader>>[0]['section'];
-          let drawn: ReactNode = null;
-          if (!('item' in entry)) drawn = renderSectionHeader?.({ section }) ?? null;
-          else if (renderItem)
-            drawn = renderItem({ item: entry.item, index: entry.index, section, separators: noSeparators });
-          return <Fragment key={entry.key}>{drawn}</Fragment>;
-        })
+        entries
+          .slice(0, shown)
+          .map(({ key, section, ...entry }) => (
+            <Fragment key={key}>
+              {'item' in entry
+                ? renderItem?.({ ...entry, section, separators: noSeparators })
+                : renderSectionHeader?.({ section })}
+            </Fragment>
+          ))
       }
     </GrowingScroll>
   );

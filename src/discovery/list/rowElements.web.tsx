@@ -6,10 +6,10 @@ import type { RowIconProps, RowPressProps, RowTextProps, RowViewProps } from './
 
 export type { RowIconProps, RowPressProps, RowTextProps, RowViewProps } from './rowElementProps';
 
-// A fling mounts and unmounts rows all the way: react-native-web's View and Text each run a
-// dozen hooks (layout, responder, locale, text context) that a row never uses. Its element
+// A web list mounts its rows by the tens as it grows: react-native-web's View and Text each run
+// a dozen hooks (layout, responder, locale, text context) that a row never uses. Its element
 // maker gives the same DOM from the same style objects without them, so a row costs little
-// more than plain elements.
+// more than plain elements, and no row takes part in the responder system's touch handling.
 
 // What react-native-web's View and Text start every element from, as the same "reset" rules
 // (`$raw`), which any style of the element's own overrides, `flex: 1` over `flexShrink: 0` too.
@@ -75,8 +75,11 @@ const PRESSED_ID = 'zentora-row-pressed';
 
 // The pressed look of the platform's pressable (a fade), left to the browser: it shows it for a
 // tap and not for a finger that scrolls, with no script on any touch.
+let pressedLook = false;
 function installPressedLook() {
-  if (typeof document === 'undefined' || document.getElementById(PRESSED_ID)) return;
+  if (pressedLook || typeof document === 'undefined') return;
+  pressedLook = true;
+  if (document.getElementById(PRESSED_ID)) return;
   const style = document.createElement('style');
   style.id = PRESSED_ID;
   style.textContent = '[data-press="row"]:active { opacity: 0.2; }';
