@@ -22,6 +22,16 @@ async function keptPaths(page: Page): Promise<string[]> {
   });
 }
 
+/** The paths of the app's scripts the page has loaded. */
+async function loadedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/')),
+  );
+}
+
 // The app's own files only: the page, the exporter's hashed scripts, fonts and pictures, and the
 // page's icons and manifest.
 const SHELL_PATH = /^\/($|_expo\/static\/|assets\/|favicon\.(svg|png)$|manifest\.webmanifest$|icons\/)/;
@@ -90,6 +100,13 @@ test.describe('installable, with an offline shell', () => {
     expect(worker).toMatch(/\/sw\.js\?build=index-[0-9a-f]+&service=/);
     await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/']));
 
+    // Every script the start ran is kept, and nothing is left in the browser's own cache: what
+    // draws the splash now can only come from the worker's copies.
+    const scripts = await loadedScripts(page);
+    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/', ...scripts]));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
     await context.setOffline(true);
     const started = Date.now();
     const response = await page.reload();
@@ -105,6 +122,51 @@ test.describe('installable, with an offline shell', () => {
     await page.goto(sandbox.origin + '/NightOwl');
     await expect(page.getByTestId('offline')).toBeVisible({ timeout: 5000 });
     await context.setOffline(false);
+  });
+
+  test('with the server out of reach and the device online, a start runs from the kept copies', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await firstRunToMain(page, sandbox.origin);
+    await workerInControl(page);
+    const scripts = await loadedScripts(page);
+    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/', ...scripts]));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    // The app's page and scripts can no longer be fetched; the service's replies still come.
+    await context.route(
+      (url) => url.origin === sandbox.origin && (url.pathname === '/' || url.pathname.startsWith('/_expo/')),
+      (route) => route.abort('connectionrefused'),
+    );
+    const response = await page.reload();
+    expect(response?.fromServiceWorker()).toBe(true);
+    await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('with a network the browser loads the scripts itself, and the worker keeps a copy of each', async ({
+    page,
+    sandbox,
+  }) => {
+    await firstRunToMain(page, sandbox.origin);
+    await workerInControl(page);
+    const fromWorker = new Map<string, boolean>();
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/_expo/static/js/'))
+        fromWorker.set(new URL(r.url()).pathname, r.fromServiceWorker());
+    });
+    // A later start, and a channel, whose scripts load after the start's.
+    await page.reload();
+    await expect(page.getByTestId('route-Main')).toBeVisible({ timeout: 15_000 });
+    await page.goto(`${sandbox.origin}/NightOwl`);
+    await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 15_000 });
+    const scripts = await loadedScripts(page);
+    expect(scripts.length).toBeGreaterThan(1);
+    expect([...fromWorker.values()].length).toBeGreaterThan(0);
+    expect([...fromWorker.entries()].filter(([, worker]) => worker)).toEqual([]);
+    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(scripts));
   });
 
   test('the worker keeps nothing of the service and answers none of its requests', async ({

@@ -101,23 +101,24 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** Keeps a copy of one of the app's hashed files, unless one is kept already. */
+async function keepCopy(cache, url) {
+  if (await cache.match(url)) return;
+  const response = await fetch(url).catch(() => null);
+  if (keepable(response)) await cache.put(url, response);
+}
+
 // The page reports what it loaded before the worker ran; the shell's files among them are kept.
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
   const wanted = data.urls.filter((u) => typeof u === 'string' && kindOf(new Request(u)) === 'hashed');
-  event.waitUntil(
-    caches.open(CACHE).then((cache) =>
-      Promise.all(
-        wanted.map(async (u) => {
-          if (await cache.match(u)) return;
-          const response = await fetch(u).catch(() => null);
-          if (keepable(response)) await cache.put(u, response);
-        }),
-      ),
-    ),
-  );
+  event.waitUntil(caches.open(CACHE).then((cache) => Promise.all(wanted.map((u) => keepCopy(cache, u)))));
 });
+
+// Whether the last page could not be fetched although the device has a network: the server is
+// out of reach, and the app's files then come from the kept copies too.
+let unreachable = false;
 
 function withTimeout(promise, ms) {
   return new Promise((resolve, reject) => {
@@ -139,6 +140,7 @@ function withTimeout(promise, ms) {
 // serves a start without one. Every app address shows the same page.
 async function page(event) {
   const fresh = fetch(event.request).then(async (response) => {
+    unreachable = false;
     if (keepable(response) && (response.headers.get('content-type') || '').includes('text/html')) {
       // Only the app's page is kept: one that loads the app's script.
       const html = await response.clone().text();
@@ -154,6 +156,7 @@ async function page(event) {
   try {
     return await withTimeout(fresh, PAGE_TIMEOUT_MS);
   } catch {
+    unreachable = true;
     const kept = await caches.match(SHELL, { cacheName: CACHE });
     if (kept) return kept;
     return fresh;
@@ -180,9 +183,25 @@ async function fixed(request) {
   }
 }
 
+// With a network, the browser loads the app's hashed files itself: from its own cache it also
+// takes the compiled code it kept of them, which a copy handed over by the worker comes without,
+// so a start runs its scripts sooner. The worker still keeps a copy of each for a start without
+// one.
+function fromKept() {
+  return unreachable || self.navigator.onLine === false;
+}
+
 self.addEventListener('fetch', (event) => {
   const kind = kindOf(event.request);
   if (kind === 'page') event.respondWith(page(event));
-  else if (kind === 'hashed') event.respondWith(hashed(event.request));
-  else if (kind === 'fixed') event.respondWith(fixed(event.request));
+  else if (kind === 'hashed') {
+    if (fromKept()) event.respondWith(hashed(event.request));
+    else
+      event.waitUntil(
+        caches
+          .open(CACHE)
+          .then((cache) => keepCopy(cache, event.request.url))
+          .catch(() => undefined),
+      );
+  } else if (kind === 'fixed') event.respondWith(fixed(event.request));
 });
