@@ -62,6 +62,21 @@ test('a later start has the main screen drawn as the splash leaves, with no spin
   expect(mainShown!).toBeLessThanOrEqual(splashGone!);
   expect(mainAtSplashGone).toBe(true);
   expect(screenSpinner).toBeUndefined();
+  // So are the first pictures it shows: fetched while the splash still showed.
+  const pictures = await page
+    .getByTestId('channel-thumbnail')
+    .evaluateAll((images) => images.slice(0, 3).map((image) => (image as HTMLImageElement).src));
+  expect(pictures).toHaveLength(3);
+  const fetched = await page.evaluate(
+    (urls) =>
+      urls.map(
+        (url) =>
+          (performance.getEntriesByName(url)[0] as PerformanceResourceTiming | undefined)?.responseEnd ??
+          null,
+      ),
+    pictures,
+  );
+  for (const end of fetched) expect(end).toBeLessThan(splashGone!);
 });
 
 test('a first run fetches the main screen only once the terms show, and skips to it with no spinner', async ({

@@ -116,9 +116,8 @@ export const fetchFeatured = (): Thunk<Promise<void>> => async (dispatch) => {
 };
 
 /** The popular tab's two lists: the popular channels and the featured one above them. */
-export const fetchHome = (): Thunk<void> => (dispatch) => {
-  void dispatch(fetchPopular());
-  void dispatch(fetchFeatured());
+export const fetchHome = (): Thunk<Promise<void>> => async (dispatch) => {
+  await Promise.all([dispatch(fetchPopular()), dispatch(fetchFeatured())]);
 };
 
 // On a later start the home lists are asked while the splash shows, so the main screen finds
@@ -126,10 +125,10 @@ export const fetchHome = (): Thunk<void> => (dispatch) => {
 // asking a second time. Only that one first load: a tab made again later asks as before.
 let askedDuringSplash = false;
 
-/** Asks the home lists ahead of the main screen. */
-export const prefetchHome = (): Thunk<void> => (dispatch) => {
+/** Asks the home lists ahead of the main screen; settles once both have answered. */
+export const prefetchHome = (): Thunk<Promise<void>> => (dispatch) => {
   askedDuringSplash = true;
-  dispatch(fetchHome());
+  return dispatch(fetchHome());
 };
 
 /** The popular tab's first load: what the splash asked, or the lists asked now. */
@@ -138,7 +137,7 @@ export const firstLoadHome = (): Thunk<void> => (dispatch) => {
     askedDuringSplash = false;
     return;
   }
-  dispatch(fetchHome());
+  void dispatch(fetchHome());
 };
 
 /** How many recommendations the tab asks for. */

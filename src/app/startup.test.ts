@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 import { createStore } from '../store';
 import {
   fakeAnalytics,
@@ -14,6 +16,7 @@ import {
 } from '../../test/fakes';
 import { initialized } from '../actions/appstate';
 import { firstLoadHome } from '../actions/lists';
+import { thumbnailSize, thumbnailUrl } from '../discovery/list/thumbnails';
 import { createMemoryNavigator } from '../../test/memoryNavigator';
 import {
   installBackend,
@@ -193,7 +196,8 @@ describe('start-up', () => {
     ['a first start leaves them to the main screen', undefined, true, 0],
     ['an offline start leaves them to the main screen', true, false, 0],
   ])('%s', async (_case, firstRun, connected, asked) => {
-    const backend = installBackend(() => ({ json: { livestream: [] } }));
+    const backend = installBackend(() => ({ json: { livestream: [{ media_name: 'cat' }] } }));
+    const prefetched = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     fakeNetwork.setConnected(connected);
     if (firstRun !== undefined) fakeStorage.seed('first_run', firstRun);
     try {
@@ -202,6 +206,10 @@ describe('start-up', () => {
       const homeRequests = () =>
         backend.calls.filter((c) => c.path === '/media/live/list/' || c.path === '/mediafeatured').length;
       expect(homeRequests()).toBe(2 * asked);
+      // And then the first pictures the main screen shows.
+      expect(prefetched.mock.calls.map(([url]) => url)).toEqual(
+        asked ? [thumbnailUrl('cat', thumbnailSize('normal', fakeDevice.pixelRatio()))] : [],
+      );
       // The popular tab's first load takes over what the splash asked.
       jest.advanceTimersByTime(SPLASH_DELAY_MS);
       await settle();
@@ -212,6 +220,7 @@ describe('start-up', () => {
       stop();
     } finally {
       restoreBackend();
+      prefetched.mockRestore();
     }
   });
 

@@ -18,6 +18,7 @@ import type { AppDispatch, RootState } from '../store';
 import config from '../config/config';
 import { translate } from '../i18n/service';
 import { livestreamOf } from '../store/readers';
+import { fetchFirstPictures } from '../discovery/home/firstPictures';
 import { addressTarget } from './addresses';
 import { showLinkNotice } from './linkNotice';
 import type { Navigator } from '../navigation/navigator';
@@ -119,13 +120,15 @@ export const handleLink =
   };
 
 /**
- * On a later start the main screen follows the splash: its first lists are asked now, so that
- * their replies come while the splash still shows rather than after it.
+ * On a later start the main screen follows the splash: its first lists are asked now, and then
+ * their first pictures, so that both come while the splash still shows rather than after it.
  */
 const prefetchWhenMainFollows =
   (mainFollows: Promise<boolean>, stopped: () => boolean) =>
-  async (dispatch: AppDispatch): Promise<void> => {
-    if ((await mainFollows) && !stopped()) dispatch(prefetchHome());
+  async (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    if (!(await mainFollows) || stopped()) return;
+    await dispatch(prefetchHome());
+    if (!stopped()) fetchFirstPictures(getState());
   };
 
 /** Outside services and app-wide listeners, started before the first display. */

@@ -5,7 +5,7 @@ import { metrics, styles, withVariants } from '../../theme';
 import type { MediaRecord } from '../../store/records';
 import { RowIcon, RowPress, RowText, RowView } from './rowElements';
 import Thumbnail from './Thumbnail';
-import { thumbnailSize, thumbnailUrl } from './thumbnails';
+import { rowThumbnailUrl, type ChannelItemLayout } from './thumbnails';
 
 const list = styles.components.list;
 
@@ -26,9 +26,6 @@ const own = StyleSheet.create({
   title__alone: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
 
-/** `phone`: picture left, texts right; `large`: a wide picture, texts below; `wide`: one of three. */
-export type ChannelItemLayout = 'phone' | 'large' | 'wide';
-
 export type ChannelItemProps = {
   media: MediaRecord;
   layout: ChannelItemLayout;
@@ -38,17 +35,6 @@ export type ChannelItemProps = {
   first: boolean;
   onOpen: (media: MediaRecord) => void;
 };
-
-// Below this width in default-size text (a narrow window, or large text), the texts beside a
-// phone row's picture would be cut to a few letters: the row puts them below its picture.
-const ROOM_BESIDE_PICTURE = 300;
-
-/**
- * Three to a row on wide windows, else one: large where the list asks for large items, or
- * where the text, at the user's size, has no room beside the picture (`textWidth` of the layout).
- */
-export const channelItemLayout = (wide: boolean, large: boolean, textWidth: number): ChannelItemLayout =>
-  wide ? 'wide' : large || textWidth < ROOM_BESIDE_PICTURE ? 'large' : 'phone';
 
 /**
  * The height of a phone row and of the first one (its margin above is larger): fixed, so that
@@ -79,10 +65,7 @@ function Viewers({ media, place }: { media: MediaRecord; place: 'bottom' | 'top'
 /** One channel of a list: its live picture, name, title and, while live, the viewer count. */
 function ChannelItem({ media, layout, windowWidth, pixelRatio, first, onOpen }: ChannelItemProps) {
   const size = useMemo(() => pictureSize(layout, windowWidth), [layout, windowWidth]);
-  const uri = thumbnailUrl(
-    media.media_name,
-    thumbnailSize(layout === 'large' ? 'large' : 'normal', pixelRatio),
-  );
+  const uri = rowThumbnailUrl(media.media_name, layout, pixelRatio);
   const open = useCallback(() => onOpen(media), [onOpen, media]);
   const live = media.media_is_live !== '0';
   const itemStyle = useMemo(

@@ -7,7 +7,8 @@ import type { MediaRecord } from '../../store/records';
 import LoadingIndicator from '../../theme/LoadingIndicator';
 import { isLargeWidth, styles } from '../../theme';
 import { useLayout } from '../../theme/useLayout';
-import ChannelItem, { channelItemLayout, phoneRowHeight } from './ChannelItem';
+import ChannelItem, { phoneRowHeight } from './ChannelItem';
+import { channelItemLayout } from './thumbnails';
 import GridView from './GridView';
 import PullToRefresh from './PullToRefresh';
 
