@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, firstRunToMain, test } from './fixtures';
 
@@ -30,6 +30,19 @@ async function loadedScripts(page: Page): Promise<string[]> {
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.startsWith('/_expo/static/js/')),
   );
+}
+
+/**
+ * Waits until the worker keeps every script the page has loaded, then empties the browser's own
+ * cache: what the next start runs can then only come from the worker's copies.
+ */
+async function onlyKeptCopiesLeft(page: Page, context: BrowserContext) {
+  const scripts = await loadedScripts(page);
+  await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/', ...scripts]));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  // A session left open would undo the context's offline setting.
+  await cdp.detach();
 }
 
 // The app's own files only: the page, the exporter's hashed scripts, fonts and pictures, and the
@@ -98,15 +111,8 @@ test.describe('installable, with an offline shell', () => {
       async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL,
     );
     expect(worker).toMatch(/\/sw\.js\?build=index-[0-9a-f]+&service=/);
-    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/']));
 
-    // Every script the start ran is kept, and nothing is left in the browser's own cache: what
-    // draws the splash now can only come from the worker's copies.
-    const scripts = await loadedScripts(page);
-    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/', ...scripts]));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
+    await onlyKeptCopiesLeft(page, context);
     await context.setOffline(true);
     const started = Date.now();
     const response = await page.reload();
@@ -131,11 +137,7 @@ test.describe('installable, with an offline shell', () => {
   }) => {
     await firstRunToMain(page, sandbox.origin);
     await workerInControl(page);
-    const scripts = await loadedScripts(page);
-    await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(['/', ...scripts]));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.detach();
+    await onlyKeptCopiesLeft(page, context);
     // The app's page and scripts can no longer be fetched; the service's replies still come.
     await context.route(
       (url) => url.origin === sandbox.origin && (url.pathname === '/' || url.pathname.startsWith('/_expo/')),
@@ -164,7 +166,7 @@ test.describe('installable, with an offline shell', () => {
     await expect(page.getByTestId('route-Channel')).toBeVisible({ timeout: 15_000 });
     const scripts = await loadedScripts(page);
     expect(scripts.length).toBeGreaterThan(1);
-    expect([...fromWorker.values()].length).toBeGreaterThan(0);
+    expect(fromWorker.size).toBeGreaterThan(0);
     expect([...fromWorker.entries()].filter(([, worker]) => worker)).toEqual([]);
     await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining(scripts));
   });

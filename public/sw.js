@@ -102,10 +102,9 @@ self.addEventListener('activate', (event) => {
 });
 
 /** Keeps a copy of one of the app's hashed files, unless one is kept already. */
-async function keepCopy(cache, url) {
-  if (await cache.match(url)) return;
-  const response = await fetch(url).catch(() => null);
-  if (keepable(response)) await cache.put(url, response);
+async function keepCopy(url) {
+  if (await caches.match(url, { cacheName: CACHE })) return;
+  await keep(url, await fetch(url).catch(() => null));
 }
 
 // The page reports what it loaded before the worker ran; the shell's files among them are kept.
@@ -113,7 +112,7 @@ self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
   const wanted = data.urls.filter((u) => typeof u === 'string' && kindOf(new Request(u)) === 'hashed');
-  event.waitUntil(caches.open(CACHE).then((cache) => Promise.all(wanted.map((u) => keepCopy(cache, u)))));
+  event.waitUntil(Promise.all(wanted.map(keepCopy)));
 });
 
 // Whether the last page could not be fetched although the device has a network: the server is
@@ -195,12 +194,6 @@ self.addEventListener('fetch', (event) => {
   if (kind === 'page') event.respondWith(page(event));
   else if (kind === 'hashed') {
     if (fromKept()) event.respondWith(hashed(event.request));
-    else
-      event.waitUntil(
-        caches
-          .open(CACHE)
-          .then((cache) => keepCopy(cache, event.request.url))
-          .catch(() => undefined),
-      );
+    else event.waitUntil(keepCopy(event.request.url).catch(() => undefined));
   } else if (kind === 'fixed') event.respondWith(fixed(event.request));
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { fakeAnalytics } from '../../test/fakes';
 import {
@@ -15,6 +14,7 @@ import { locale } from '../actions/locale';
 import { createStore } from '../store';
 import { appstateNetwork, userStatsSuccess } from '../store/actions';
 import { UserFollowingScreen, UserSubscribersScreen } from './relationScreens';
+import { answerPictureSizes } from '../../test/pictures';
 
 const following = [
   { follow_id: 11, user_name: 'NightOwl', user_logo: '/n.png', follower_notify: '1' },
@@ -41,10 +41,7 @@ function signedInStore() {
 
 beforeEach(() => {
   // Every picture is a real one: its size query answers at once.
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((_uri: string, ok?: (w: number, h: number) => void) =>
-      ok?.(64, 64)) as unknown as typeof Image.getSize);
+  answerPictureSizes(64, 64);
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2026-05-01T12:00:00Z'));
 });

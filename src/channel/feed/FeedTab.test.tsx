@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { createMemoryNavigator } from '../../../test/memoryNavigator';
@@ -10,6 +9,7 @@ import { createStore } from '../../store';
 import { channelFeed, channelMediaReceive, i18nLocale } from '../../store/actions';
 import type { FeedEntry } from '../../store/records';
 import FeedTab from './FeedTab';
+import { answerPictureSizes } from '../../../test/pictures';
 
 const now = Math.floor(Date.now() / 1000);
 const feed: FeedEntry[] = [
@@ -63,9 +63,7 @@ const playing = () => fakeVideo.latest().source;
 describe('FeedTab', () => {
   beforeEach(() => {
     // The owner's picture asks for its size; it has one.
-    jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(96, 96)) as never);
+    answerPictureSizes(96, 96);
   });
   afterEach(restoreBackend);
 

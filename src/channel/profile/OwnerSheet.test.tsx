@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { renderWithApp } from '../../../test/render';
@@ -18,6 +17,7 @@ import {
 import { MODAL_ANIMATION_MS } from '../sheets/ModalBox';
 import OwnerSheet from './OwnerSheet';
 import ProfileTab from './ProfileTab';
+import { answerPictureSizes } from '../../../test/pictures';
 
 const media = {
   media_name: 'nightowl',
@@ -65,9 +65,7 @@ describe('the channel owner', () => {
     // The HTML engine times its own rebuilds with the real clock.
     jest.useFakeTimers({ doNotFake: ['performance'] });
     // Every panel picture is 600 × 300.
-    jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(600, 300)) as never);
+    answerPictureSizes(600, 300);
   });
   afterEach(() => jest.useRealTimers());
 

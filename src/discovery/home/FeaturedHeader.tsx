@@ -10,7 +10,7 @@ import FallbackImage from '../../theme/FallbackImage';
 import PressableItem from '../../theme/PressableItem';
 import { colors, metrics, styles } from '../../theme';
 import { useLayout } from '../../theme/useLayout';
-import { thumbnailSize, thumbnailUrl } from '../list/thumbnails';
+import { featuredThumbnailUrl } from '../list/thumbnails';
 
 const featured = styles.components.featured;
 const gradient = [colors.transparent, colors.blacks.black9] as const;
@@ -25,7 +25,7 @@ function FeaturedHeader({ media, onOpen }: FeaturedHeaderProps) {
   const { width } = useLayout();
   const box = useMemo(() => [featured.featured, { width, height: width * metrics.aspotRatio }], [width]);
   const picture = useMemo(
-    () => ({ uri: thumbnailUrl(media.media_name, thumbnailSize('large', device.pixelRatio())) }),
+    () => ({ uri: featuredThumbnailUrl(media.media_name, device.pixelRatio()) }),
     [media.media_name],
   );
   const logo = useMemo(

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { installBackend, restoreBackend, settle, signedInUser } from '../../../test/fakes/backend';
 import { createMemoryNavigator } from '../../../test/memoryNavigator';
@@ -8,6 +7,7 @@ import type { RootState } from '../../store';
 import type { MediaRecord } from '../../store/records';
 import { initialUserState } from '../../store/user';
 import ForYouTab from './ForYouTab';
+import { answerPictureSizes } from '../../../test/pictures';
 
 const channel = (name: string): MediaRecord => ({
   media_name: name,
@@ -43,9 +43,7 @@ const drawnChannels = () =>
     .filter((id) => id !== 'channel-viewers' && id !== 'channel-thumbnail');
 
 beforeEach(() => {
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(320, 180)) as never);
+  answerPictureSizes(320, 180);
 });
 afterEach(() => {
   restoreBackend();

@@ -1,5 +1,4 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import {
   deferred,
@@ -11,6 +10,7 @@ import {
 import { renderWithApp } from '../../../test/render';
 import { fetchFeatured, fetchPopular } from '../../actions/lists';
 import PopularTab from './PopularTab';
+import { answerPictureSizes } from '../../../test/pictures';
 
 const channel = (name: string) => ({
   media_name: name,
@@ -20,9 +20,7 @@ const channel = (name: string) => ({
 });
 
 beforeEach(() => {
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(320, 180)) as never);
+  answerPictureSizes(320, 180);
 });
 afterEach(() => {
   restoreBackend();

@@ -8,6 +8,7 @@ import config from '../../config/config';
 import { layoutOf } from '../../theme/useLayout';
 import PopularTab from './PopularTab';
 import { firstPictures } from './firstPictures';
+import { answerPictureSizes } from '../../../test/pictures';
 
 const channel = (name: string) => ({
   media_name: name,
@@ -19,9 +20,7 @@ const names = ['cat', 'dog', 'a b', 'émile', 'fox', 'gnu', 'hen', 'ibis'];
 
 beforeEach(() => {
   // The pictures' sizes, which the image view asks before it draws one.
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(320, 180)) as never);
+  answerPictureSizes(320, 180);
 });
 afterEach(() => {
   restoreBackend();

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import device from '../../platform/device';
 import type { RootState } from '../../store';
 import { layoutOf, type Layout } from '../../theme/useLayout';
-import { channelItemLayout, rowThumbnailUrl, thumbnailSize, thumbnailUrl } from '../list/thumbnails';
+import { channelItemLayout, featuredThumbnailUrl, rowThumbnailUrl } from '../list/thumbnails';
 import { selectFeaturedItem, selectPopular } from '../selectors';
 
 /** More rows than a window shows before its first scroll. */
@@ -19,7 +19,7 @@ export function firstPictures(state: RootState, layout: Layout, pixelRatio: numb
   const rows = (selectPopular(state).data ?? [])
     .slice(0, FIRST_ROWS)
     .map((media) => rowThumbnailUrl(media.media_name, rowLayout, pixelRatio));
-  return featured ? [thumbnailUrl(featured.media_name, thumbnailSize('large', pixelRatio)), ...rows] : rows;
+  return featured ? [featuredThumbnailUrl(featured.media_name, pixelRatio), ...rows] : rows;
 }
 
 /**

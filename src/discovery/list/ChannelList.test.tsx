@@ -5,6 +5,7 @@ import { fakeDevice } from '../../../test/fakes';
 import { renderWithApp } from '../../../test/render';
 import type { MediaRecord } from '../../store/records';
 import ChannelList, { type ChannelListSource } from './ChannelList';
+import { answerPictureSizes } from '../../../test/pictures';
 
 const media = (name: string, live = '1', views = '10'): MediaRecord => ({
   media_name: name,
@@ -38,9 +39,7 @@ function draw(store: ChannelListSource, props: Partial<Parameters<typeof Channel
 
 // The loader's size query answers at once: every picture is a real one.
 beforeEach(() => {
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(320, 180)) as never);
+  answerPictureSizes(320, 180);
 });
 
 describe('ChannelList', () => {

@@ -35,6 +35,10 @@ const ROOM_BESIDE_PICTURE = 300;
 export const channelItemLayout = (wide: boolean, large: boolean, textWidth: number): ChannelItemLayout =>
   wide ? 'wide' : large || textWidth < ROOM_BESIDE_PICTURE ? 'large' : 'phone';
 
+/** The live picture the featured channel's header shows. */
+export const featuredThumbnailUrl = (mediaName: string, pixelRatio: number): string =>
+  thumbnailUrl(mediaName, thumbnailSize('large', pixelRatio));
+
 /** The live picture a list row of this layout shows. */
 export const rowThumbnailUrl = (mediaName: string, layout: ChannelItemLayout, pixelRatio: number): string =>
   thumbnailUrl(mediaName, thumbnailSize(layout === 'large' ? 'large' : 'normal', pixelRatio));

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { fakeAnalytics } from '../../../test/fakes';
 import {
@@ -13,6 +12,7 @@ import { renderScreen } from '../../../test/render';
 import { active, forceTab, network } from '../../actions/appstate';
 import { i18nLocale, popularListReceive } from '../../store/actions';
 import MainScreen from './MainScreen';
+import { answerPictureSizes } from '../../../test/pictures';
 
 const LEFT = 1_700_000_000_000;
 const MINUTE = 60_000;
@@ -45,9 +45,7 @@ const asked = (calls: ReturnType<typeof backend>, part: string) =>
   calls.urls().filter((u) => u.includes(part)).length;
 
 beforeEach(() => {
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(320, 180)) as never);
+  answerPictureSizes(320, 180);
 });
 afterEach(() => {
   restoreBackend();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
 
 import { fakeAnalytics, fakeKeyboard } from '../../../test/fakes';
 import { installBackend, restoreBackend, settle } from '../../../test/fakes/backend';
 import { renderWithApp } from '../../../test/render';
 import { createMemoryNavigator } from '../../../test/memoryNavigator';
 import SearchPage from './SearchPage';
+import { answerPictureSizes } from '../../../test/pictures';
 
 const channel = (name: string, views: string) => ({
   media_name: name,
@@ -32,9 +32,7 @@ const afterTap = () =>
   });
 
 beforeEach(() => {
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(320, 180)) as never);
+  answerPictureSizes(320, 180);
 });
 afterEach(() => {
   restoreBackend();
