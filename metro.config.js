@@ -1,4 +1,4 @@
-// Expo's defaults, and one redirect of our own.
+// Expo's defaults, and two redirects of our own.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,10 +8,23 @@ const config = getDefaultConfig(__dirname);
 // reference; our parser decodes references with a smaller table of its own, so the tokenizer
 // gets a decoder that is never used (see src/theme/html/parser.ts).
 const noEntityDecoder = path.join(__dirname, 'src/theme/html/noEntityDecoder.ts');
+// The stack navigator and the picker each read one member off a namespace import of the whole
+// platform library, which on the web keeps all of react-native-web in the bundle; they get those
+// members by name instead (see src/platform/webNamespace).
+const webNamespace = path.join(__dirname, 'src/platform/webNamespace/index.ts');
+const namespaceImporters =
+  /[\\/](@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager|@react-native-picker[\\/]picker[\\/].*[\\/]PickerItem)\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities/decode' && /[\\/]htmlparser2[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: noEntityDecoder };
+  }
+  if (
+    platform === 'web' &&
+    /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName) &&
+    namespaceImporters.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: webNamespace };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
