@@ -10,8 +10,8 @@ const config = getDefaultConfig(__dirname);
 const noEntityDecoder = path.join(__dirname, 'src/theme/html/noEntityDecoder.ts');
 // The stack navigator and the picker each read one member off a namespace import of the whole
 // platform library, which on the web keeps all of react-native-web in the bundle; they get those
-// members by name instead (see src/platform/webNamespace).
-const webNamespace = path.join(__dirname, 'src/platform/webNamespace/index.ts');
+// members by name instead (see src/app/webNamespace.ts).
+const webNamespace = path.join(__dirname, 'src/app/webNamespace.ts');
 const namespaceImporters =
   /[\\/](@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager|@react-native-picker[\\/]picker[\\/].*[\\/]PickerItem)\.js$/;
 const resolveRequest = config.resolver.resolveRequest;

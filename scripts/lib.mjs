@@ -177,10 +177,26 @@ export function exportArgs(platform, outDir) {
   ];
 }
 
+/**
+ * What a web export adds to the environment: a production bundle that keeps only the exports
+ * imported somewhere, since the libraries' index files re-export far more than the app uses
+ * (navigation's static API and drawer router, the toolkit's query and listener parts…), and
+ * the page fetches all of it before its first screen. The phones' bundles are built as Expo
+ * builds them by default.
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Runs `expo export` for one platform; true when it succeeded. */
 export function exportPlatform({ platform, settingsFile, outDir }) {
   const { status } = withExportEnv(settingsFile, (env) =>
-    spawnSync(process.execPath, exportArgs(platform, outDir), { stdio: 'inherit', cwd: root, env }),
+    spawnSync(process.execPath, exportArgs(platform, outDir), {
+      stdio: 'inherit',
+      cwd: root,
+      env: platform === 'web' ? { ...env, ...WEB_EXPORT_ENV } : env,
+    }),
   );
   return status === 0;
 }

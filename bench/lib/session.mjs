@@ -7,7 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { freePort, root, settingsForPorts } from '../../scripts/lib.mjs';
+import { WEB_EXPORT_ENV, freePort, root, settingsForPorts } from '../../scripts/lib.mjs';
 
 export const workDir = path.join(root, '.tmp', 'bench');
 
@@ -45,6 +45,7 @@ export function exportWeb(projectDir, settingsFile, outDir) {
         stdio: 'inherit',
         env: {
           ...process.env,
+          ...WEB_EXPORT_ENV,
           APP_SETTINGS: settingsFile,
           TMPDIR: tmp,
           EXPO_OFFLINE: '1',

@@ -12,7 +12,7 @@ import { root } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
 const config = require(path.join(root, 'metro.config.js'));
-const shim = path.join(root, 'src/platform/webNamespace/index.ts');
+const shim = path.join(root, 'src/app/webNamespace.ts');
 
 const importers = [
   { file: '@react-navigation/stack/lib/module/views/InteractionManager.js', namespace: 'ReactNative' },
