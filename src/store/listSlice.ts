@@ -15,6 +15,33 @@ export function initialListState<T>(): ListState<T> {
   return { once: false, fetching: null, data: [], ts: loadTime };
 }
 
+function sameFields(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key],
+  );
+}
+
+/**
+ * A new reply's entries, each kept as the entry it had at the same place where nothing in it
+ * changed, and the whole list kept where no entry did: a refresh that brings the same
+ * channels redraws no row, and one that changes a viewer count redraws that row alone.
+ */
+function sharing<T>(before: T[], after: T[]): T[] {
+  let same = before.length === after.length;
+  const next = after.map((entry, i) => {
+    if (i < before.length && sameFields(before[i], entry)) return before[i];
+    same = false;
+    return entry;
+  });
+  return same ? before : next;
+}
+
 /**
  * A list whose reply sets `once`, and whose failed reply (no list) keeps the entries it had,
  * so a pull-to-refresh that fails leaves the list on screen.
@@ -32,7 +59,7 @@ export function createListReducer<T>(
         once: true,
         fetching: false,
         ts: at,
-        data: Array.isArray(data) ? data : state.data,
+        data: Array.isArray(data) ? sharing(state.data, data) : state.data,
       };
     }
     return state;

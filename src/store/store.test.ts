@@ -82,6 +82,39 @@ describe('state store', () => {
       },
     );
 
+    it.each(lists)(
+      '%s: a reply keeps the entries that did not change, and the list where none did',
+      (name, request, receive) => {
+        const store = createStore();
+        store.dispatch(receive({ data: [media('a'), media('b'), media('c')], at: AT }));
+        const first = store.getState()[name].data;
+        store.dispatch(request());
+        store.dispatch(receive({ data: [media('a'), media('b'), media('c')], at: LATER }));
+        expect(store.getState()[name].data).toBe(first);
+        // One entry changed, one more at the end: the others are the very entries drawn before.
+        store.dispatch(
+          receive({
+            data: [media('a'), { media_name: 'b', media_views: '7' }, media('c'), media('d')],
+            at: LATER,
+          }),
+        );
+        const next = store.getState()[name].data;
+        expect(next).toEqual([media('a'), { media_name: 'b', media_views: '7' }, media('c'), media('d')]);
+        expect(next[0]).toBe(first[0]);
+        expect(next[1]).not.toBe(first[1]);
+        expect(next[2]).toBe(first[2]);
+        // Fewer entries: a new list, though each kept entry is the one before.
+        store.dispatch(receive({ data: [media('a')], at: LATER }));
+        expect(store.getState()[name].data).not.toBe(next);
+        expect(store.getState()[name].data[0]).toBe(first[0]);
+        // A field gone counts as a change.
+        const bare = { media_name: 'a' };
+        store.dispatch(receive({ data: [{ media_name: 'a', media_views: '7' }], at: LATER }));
+        store.dispatch(receive({ data: [bare], at: LATER }));
+        expect(store.getState()[name].data[0]).toBe(bare);
+      },
+    );
+
     it('games counts a request as loaded once; the others only a reply', () => {
       const store = createStore();
       store.dispatch(actions.gamesListRequest());

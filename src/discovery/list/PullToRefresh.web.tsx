@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { colors, styles } from '../../theme';
@@ -78,11 +78,13 @@ export default function PullToRefresh({ refreshing, onRefresh, children }: PullT
     };
   }, []);
 
+  // The finger's every move redraws the spinner, never the list under it.
+  const content = useMemo(() => children(undefined), [children]);
   const shown = refreshing || pull > 0;
   const offset = refreshing ? SPINNER_REST / 2 : pull - 40;
   return (
     <View ref={container} style={refresh}>
-      {children(undefined)}
+      {content}
       {shown && (
         <View
           pointerEvents="none"
