@@ -1,34 +1,19 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { domRoot } from '../../../test/domRoot';
 import PullToRefresh from './PullToRefresh.web';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no typings here; the little that is used is typed above.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+const { host: hostOf, draw } = domRoot();
 
-let host: HTMLElement;
-let root: Root;
-
-beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
+// One finger, as the browser reports it to every listener on the page.
+let lastY = 0;
 function touch(target: Element, type: string, y?: number) {
   const event = new Event(type, { bubbles: true });
-  Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+  const point = (at: number) => [{ identifier: 0, clientX: 10, clientY: at, pageX: 10, pageY: at }];
+  if (y !== undefined) lastY = y;
+  Object.defineProperty(event, 'touches', { value: y === undefined ? [] : point(y) });
+  Object.defineProperty(event, 'changedTouches', { value: point(lastY) });
   act(() => {
     target.dispatchEvent(event);
   });
@@ -38,13 +23,12 @@ describe('pulling a web list down from its top', () => {
   it('moves the spinner with the finger without redrawing the list, and refreshes once let go far enough', () => {
     const onRefresh = jest.fn();
     const drawList = jest.fn(() => <Text testID="list">rows</Text>);
-    act(() =>
-      root.render(
-        <PullToRefresh refreshing={false} onRefresh={onRefresh}>
-          {drawList}
-        </PullToRefresh>,
-      ),
+    draw(
+      <PullToRefresh refreshing={false} onRefresh={onRefresh}>
+        {drawList}
+      </PullToRefresh>,
     );
+    const host = hostOf();
     const list = host.querySelector('[data-testid="list"]')!;
     const drawn = drawList.mock.calls.length;
 

@@ -1,17 +1,10 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { domRoot } from '../../../test/domRoot';
 import GridView from './GridView.web';
 import SectionGrid from './SectionGrid.web';
 import { FIRST_ROWS, MORE_ROWS } from './GrowingScroll.web';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no typings here; the little that is used is typed above.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 
 /** The observers the lists made, with what each watches, and a way to say the mark came near. */
 class FakeObserver {
@@ -39,22 +32,17 @@ const shownIds = (host: Element) =>
     n.getAttribute('data-testid'),
   );
 
+const dom = domRoot();
+const { draw } = dom;
 let host: HTMLElement;
-let root: Root;
-const draw = (node: ReactNode) => act(() => root.render(node));
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   FakeObserver.made = [];
   (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeObserver;
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  host = dom.host();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
 });
 
