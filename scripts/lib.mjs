@@ -189,12 +189,15 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** Runs `expo export` for one platform; true when it succeeded. */
-export function exportPlatform({ platform, settingsFile, outDir }) {
+/**
+ * Runs `expo export` for one platform of the project in `projectDir` (this one unless given),
+ * with any further arguments; true when it succeeded.
+ */
+export function exportPlatform({ platform, settingsFile, outDir, projectDir = root, extraArgs = [] }) {
   const { status } = withExportEnv(settingsFile, (env) =>
-    spawnSync(process.execPath, exportArgs(platform, outDir), {
+    spawnSync(process.execPath, [...exportArgs(platform, outDir), ...extraArgs], {
       stdio: 'inherit',
-      cwd: root,
+      cwd: projectDir,
       env: platform === 'web' ? { ...env, ...WEB_EXPORT_ENV } : env,
     }),
   );

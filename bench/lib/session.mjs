@@ -1,13 +1,12 @@
 // What every benchmark of one run shares: the web app built for a sandbox on free ports, that
 // sandbox, and a small static server for the bare peer pages.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
-import { WEB_EXPORT_ENV, freePort, root, settingsForPorts } from '../../scripts/lib.mjs';
+import { exportPlatform, freePort, root, settingsForPorts } from '../../scripts/lib.mjs';
 
 export const workDir = path.join(root, '.tmp', 'bench');
 
@@ -21,42 +20,11 @@ function portIsFree(port) {
 
 /**
  * The web export as a deployment gets it, plus source maps beside the bundles (the browser only
- * fetches them for its developer tools), so that sizes and time can be told by package. Metro
- * keeps its cache in the temporary folder, and its keys do not cover the embedded settings, so
- * each export gets a temporary folder of its own.
+ * fetches them for its developer tools), so that sizes and time can be told by package.
  */
 export function exportWeb(projectDir, settingsFile, outDir) {
-  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'zentora-bench-build-'));
-  try {
-    const { status } = spawnSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '-p',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-        '--source-maps',
-      ],
-      {
-        cwd: projectDir,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          ...WEB_EXPORT_ENV,
-          APP_SETTINGS: settingsFile,
-          TMPDIR: tmp,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          CI: '1',
-        },
-      },
-    );
-    if (status !== 0) throw new Error(`the web export of ${projectDir} failed`);
-  } finally {
-    fs.rmSync(tmp, { recursive: true, force: true });
+  if (!exportPlatform({ platform: 'web', settingsFile, outDir, projectDir, extraArgs: ['--source-maps'] })) {
+    throw new Error(`the web export of ${projectDir} failed`);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { PayloadAction, PayloadActionCreator, UnknownAction } from '@reduxjs/toolkit';
+import { shallowEqual } from 'react-redux';
 
 import type { ListReceivePayload, Stamped } from './actions';
 import { loadTime } from './loadTime';
@@ -15,18 +16,6 @@ export function initialListState<T>(): ListState<T> {
   return { once: false, fetching: null, data: [], ts: loadTime };
 }
 
-function sameFields(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(b, key) &&
-      (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key],
-  );
-}
-
 /**
  * A new reply's entries, each kept as the entry it had at the same place where nothing in it
  * changed, and the whole list kept where no entry did: a refresh that brings the same
@@ -35,7 +24,7 @@ function sameFields(a: unknown, b: unknown): boolean {
 function sharing<T>(before: T[], after: T[]): T[] {
   let same = before.length === after.length;
   const next = after.map((entry, i) => {
-    if (i < before.length && sameFields(before[i], entry)) return before[i];
+    if (i < before.length && shallowEqual(before[i], entry)) return before[i];
     same = false;
     return entry;
   });
