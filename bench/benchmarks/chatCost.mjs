@@ -150,8 +150,8 @@ export default {
       label: 'main-thread time per chat line, median of 100 ms windows',
       unit: 'ms',
       peerLabel: 'bare DOM list',
-      target: '≤ 2 ms',
-      met: ({ ours }) => ours <= 2,
+      target: 'ratio ≤ 1.1',
+      met: ({ ratio }) => ratio != null && ratio <= 1.1,
     },
     {
       id: 'p95',
@@ -159,8 +159,8 @@ export default {
       unit: 'ms',
       peerLabel: 'bare DOM list',
       summary: (xs) => quantile(xs, 0.95),
-      target: '≤ 8 ms',
-      met: ({ ours }) => ours <= 8,
+      target: 'ratio ≤ 1.5',
+      met: ({ ratio }) => ratio != null && ratio <= 1.5,
     },
     {
       id: 'dropped',

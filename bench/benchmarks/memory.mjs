@@ -210,8 +210,8 @@ export default {
       label: 'JS heap after opening and leaving 20 channels',
       unit: 'MB',
       peerLabel: 'after the first',
-      target: 'ratio ≤ 1.2',
-      met: ({ ratio }) => ratio != null && ratio <= 1.2,
+      target: 'ratio ≤ 1.05',
+      met: ({ ratio }) => ratio != null && ratio <= 1.05,
     },
     {
       id: 'channelOpensLessCode',
