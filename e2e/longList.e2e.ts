@@ -60,6 +60,18 @@ test('a long popular list scrolls to its end, each channel once and in order, an
     nodes.map((n) => Number(/Channel (\d+)/.exec(n.textContent ?? '')?.[1])),
   );
   expect(numbers).toEqual(Array.from({ length: COUNT }, (_, i) => i + 1));
+  // A row's elements stay in the page's flow: each one positioned or stacked would be a layer
+  // of its own for the browser to hit-test and paint on every frame of a fling.
+  const layered = await rows.evaluateAll(
+    (nodes) =>
+      nodes
+        .flatMap((n) => [n, ...Array.from(n.querySelectorAll('*'))])
+        .filter((n) => {
+          const style = getComputedStyle(n);
+          return style.position !== 'static' || style.zIndex !== 'auto';
+        }).length,
+  );
+  expect(layered).toBe(0);
 
   await waitOutNavigationGuard(page, shown);
   await rows.nth(COUNT - 3).tap();

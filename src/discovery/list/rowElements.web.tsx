@@ -13,6 +13,10 @@ export type { RowIconProps, RowPressProps, RowTextProps, RowViewProps } from './
 
 // What react-native-web's View and Text start every element from, as the same "reset" rules
 // (`$raw`), which any style of the element's own overrides, `flex: 1` over `flexShrink: 0` too.
+// All but the position: there every element is `position: relative` and each view also
+// `z-index: 0`, which makes it a layer of its own for the browser to hit-test, paint and
+// composite on each frame of a fling. Nothing in a row is placed absolutely or stacked, so its
+// elements stay in the page's flow; a style that needs a position still sets one.
 const textStart = {
   backgroundColor: 'transparent',
   border: '0 solid black',
@@ -23,7 +27,6 @@ const textStart = {
   listStyle: 'none',
   margin: 0,
   padding: 0,
-  position: 'relative',
   textAlign: 'start',
   textDecoration: 'none',
   whiteSpace: 'pre-wrap',
@@ -45,9 +48,7 @@ const webStyles = {
     minHeight: 0,
     minWidth: 0,
     padding: 0,
-    position: 'relative',
     textDecoration: 'none',
-    zIndex: 0,
   },
   text$raw: textStart,
   // A text inside a text: a run of its parent's line, in its parent's font.
