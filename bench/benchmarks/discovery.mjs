@@ -118,8 +118,16 @@ function countFrames(selector) {
  * in about 100 ms let go so the list glides on; the frames drawn meanwhile, and what held the
  * main thread.
  */
+/** The page's main-thread task time so far, in seconds (DevTools `Performance` metrics). */
+async function mainThreadSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
 export async function flingList(page, cdp, selector) {
   const box = await page.locator(selector).first().boundingBox();
+  await cdp.send('Performance.enable');
+  const busyBefore = await mainThreadSeconds(cdp);
   const flingStart = await page.evaluate(() => performance.now());
   await page.evaluate(countFrames, selector);
   const x = box.x + box.width / 2;
@@ -146,6 +154,7 @@ export async function flingList(page, cdp, selector) {
     window.__stopFrames = true;
     return { frames: window.__frames, scrolled: Math.round(window.__scrolled) };
   });
+  const busyMs = (await mainThreadSeconds(cdp)) - busyBefore;
   let dropped = 0;
   for (let i = 1; i < frames.length; i++)
     dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / FRAME) - 1);
@@ -156,6 +165,7 @@ export async function flingList(page, cdp, selector) {
     dropped,
     droppedPercent: (100 * dropped) / (frames.length + dropped),
     flingMs: frames[frames.length - 1] - frames[0],
+    mainThreadMs: busyMs * 1000,
     scrolledPx: scrolled,
     longTasks: tasks,
   };
@@ -255,11 +265,21 @@ const flingFigure = (kase) => ({
   met: ({ ours, peer }) => ours <= peer + 2,
 });
 
+// Frames dropped swing from run to run with the machine, the plain list's too; the main
+// thread's time over the same fling is the steadier measure of what the app adds to it.
+const busyFigure = (kase) => ({
+  id: `flingBusy_${kase.id}`,
+  label: `${kase.label}, 3 s fling at 4 × CPU throttle: main-thread time`,
+  unit: 'ms',
+  peerLabel: 'plain DOM list',
+  target: '—',
+});
+
 export default {
   name: 'discovery',
   title: 'the main screen at 4 × CPU throttle: flings of the home lists, mount → first thumbnail',
   figures: [
-    ...CASES.map(flingFigure),
+    ...CASES.flatMap((kase) => [flingFigure(kase), busyFigure(kase)]),
     {
       id: 'mountToThumbnail',
       label: 'main screen mount → first thumbnail at 4 × CPU throttle',
@@ -285,6 +305,10 @@ export default {
         ours: raw.map((r) => r.droppedPercent),
         peer: peer.map((r) => r.droppedPercent),
       };
+      samples[`flingBusy_${kase.id}`] = {
+        ours: raw.map((r) => r.mainThreadMs),
+        peer: peer.map((r) => r.mainThreadMs),
+      };
       // The seeded list's start is the one the figure means; the long lists' starts wait for a
       // reply of a few hundred kilobytes.
       if (kase.id === 'popular') thumbnails.push(...raw.map((r) => r.mountToThumbnailMs));
@@ -292,7 +316,7 @@ export default {
       notes.push(
         ...raw.map(
           (r, i) =>
-            `${kase.id} run ${i + 1}: ${r.frames} frames in ${Math.round(r.flingMs)} ms over ${r.scrolledPx} px, ${r.dropped} dropped (plain list: ${peer[i].dropped} of ${peer[i].frames + peer[i].dropped}); long tasks during the fling [start, ms]: ${JSON.stringify(r.longTasks)}; main-thread time of a profiled fling by package (ms; (program) is the browser's own work: style, layout, paint): ${r.byPackage.map(([n, ms]) => `${n} ${Math.round(ms)}`).join(', ')}`,
+            `${kase.id} run ${i + 1}: ${r.frames} frames in ${Math.round(r.flingMs)} ms over ${r.scrolledPx} px, ${r.dropped} dropped, main thread busy ${Math.round(r.mainThreadMs)} ms (plain list: ${peer[i].dropped} of ${peer[i].frames + peer[i].dropped}, ${Math.round(peer[i].mainThreadMs)} ms); long tasks during the fling [start, ms]: ${JSON.stringify(r.longTasks)}; main-thread time of a profiled fling by package (ms; (program) is the browser's own work: style, layout, paint): ${r.byPackage.map(([n, ms]) => `${n} ${Math.round(ms)}`).join(', ')}`,
         ),
       );
     }
