@@ -1,5 +1,5 @@
-import { act } from 'react';
-import { Text } from 'react-native';
+import { act, type ReactElement, type ReactNode } from 'react';
+import { Text, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import { domRoot } from '../../../test/domRoot';
 import GridView from './GridView.web';
@@ -74,6 +74,26 @@ describe('a long grid on the web', () => {
     expect(shownIds(host)).toEqual(['title-header', ...items.map((i) => `item-${i}`)]);
     expect(host.querySelector('[data-testid="list-more"]')).toBeNull();
     expect(live()).toEqual([]);
+  });
+
+  it('is wrapped by a refresh control given to it, which takes its place and style', () => {
+    const Wrap = ({ style, children }: { style?: unknown; children?: ReactNode }) => (
+      <View testID="wrap" style={style as ViewStyle}>
+        {children}
+      </View>
+    );
+    draw(
+      <GridView
+        data={items}
+        renderItem={(item: number) => <Text testID={`item-${item}`}>{item}</Text>}
+        style={{ marginTop: 7 }}
+        refreshControl={(<Wrap />) as unknown as ReactElement<RefreshControlProps>}
+        testID="grid"
+      />,
+    );
+    const wrap = host.querySelector('[data-testid="wrap"]') as HTMLElement;
+    expect(wrap.querySelector('[data-testid="grid"] [data-testid="item-0"]')).not.toBeNull();
+    expect(getComputedStyle(wrap).marginTop).toBe('7px');
   });
 
   it('draws every row at once where the browser cannot tell', () => {
