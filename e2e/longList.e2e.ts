@@ -61,7 +61,7 @@ test('a long popular list scrolls to its end, each channel once and in order, an
   );
   expect(numbers).toEqual(Array.from({ length: COUNT }, (_, i) => i + 1));
   // A row's elements stay in the page's flow: each one positioned or stacked would be a layer
-  // of its own for the browser to hit-test and paint on every frame of a fling.
+  // of its own for the browser to paint on every frame of a fling.
   const layered = await rows.evaluateAll(
     (nodes) =>
       nodes

@@ -113,17 +113,17 @@ function countFrames(selector) {
   requestAnimationFrame(tick);
 }
 
-/**
- * Three flings down the list and three back up, 500 ms apart, each a quick swipe of 300 points
- * in about 100 ms let go so the list glides on; the frames drawn meanwhile, and what held the
- * main thread.
- */
 /** The page's main-thread task time so far, in seconds (DevTools `Performance` metrics). */
 async function mainThreadSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
+/**
+ * Three flings down the list and three back up, 500 ms apart, each a quick swipe of 300 points
+ * in about 100 ms let go so the list glides on; the frames drawn meanwhile, and what held the
+ * main thread.
+ */
 export async function flingList(page, cdp, selector) {
   const box = await page.locator(selector).first().boundingBox();
   await cdp.send('Performance.enable');

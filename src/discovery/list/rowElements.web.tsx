@@ -14,8 +14,8 @@ export type { RowIconProps, RowPressProps, RowTextProps, RowViewProps } from './
 // What react-native-web's View and Text start every element from, as the same "reset" rules
 // (`$raw`), which any style of the element's own overrides, `flex: 1` over `flexShrink: 0` too.
 // All but the position: there every element is `position: relative` and each view also
-// `z-index: 0`, which makes it a layer of its own for the browser to hit-test, paint and
-// composite on each frame of a fling. Nothing in a row is placed absolutely or stacked, so its
+// `z-index: 0`, which makes it a layer of its own for the browser to paint and composite on
+// each frame of a fling. Nothing in a row is placed absolutely or stacked, so its
 // elements stay in the page's flow; a style that needs a position still sets one.
 const textStart = {
   backgroundColor: 'transparent',
