@@ -114,6 +114,41 @@ test.describe('watching a channel on a phone', () => {
       .toMatch(/\/live\/sakurabeats\/720p\.m3u8$/);
   });
 
+  test('a browser that plays no HLS itself plays the stream through hls.js, parsed in its worker', async ({
+    page,
+    sandbox,
+  }) => {
+    // Chromium plays HLS itself now; the other browsers still go through hls.js.
+    await page.addInitScript(() => {
+      const canPlay = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function (type: string) {
+        return /mpegurl/i.test(type) ? '' : canPlay.call(this, type);
+      };
+    });
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+    await firstRunToMain(page, sandbox.origin);
+    // The main screen fetches the library and its worker's script before any channel opens.
+    const fetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    await expect
+      .poll(fetched, { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/\/hls-[0-9a-f]+\.js$/),
+          expect.stringMatching(/\/hls\.worker-[0-9a-f]{32}\.js$/),
+        ]),
+      );
+    expect(workers).toEqual([]);
+    await openChannel(page, sandbox.origin, 'NightOwl');
+    await expectPlaying(page);
+    // The stream goes through the library's media source, not as the element's own address.
+    expect((await videoState(page)).src).toMatch(/^blob:/);
+    expect(workers).toContainEqual(
+      expect.stringMatching(/^\/_expo\/static\/js\/web\/hls\.worker-[0-9a-f]{32}\.js$/),
+    );
+  });
+
   test('a channel without "SD 480p" plays its first quality; an https: channel plays at the address it was sent', async ({
     page,
     sandbox,

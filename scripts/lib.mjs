@@ -190,18 +190,33 @@ export const WEB_EXPORT_ENV = {
 };
 
 /**
+ * hls.js parses a stream in a worker only when it is given the worker's own script: its module
+ * build, the one the bundler takes, carries no worker of its own. The web export puts the
+ * library's worker beside the app's scripts, under a name of its content as theirs are, and
+ * hands the bundle that address (`EXPO_PUBLIC_HLS_WORKER`).
+ */
+export function hlsWorkerAsset() {
+  const source = path.join(root, 'node_modules/hls.js/dist/hls.worker.js');
+  const digest = crypto.createHash('sha256').update(fs.readFileSync(source)).digest('hex');
+  return { source, publicPath: `/_expo/static/js/web/hls.worker-${digest.slice(0, 32)}.js` };
+}
+
+/**
  * Runs `expo export` for one platform of the project in `projectDir` (this one unless given),
  * with any further arguments; true when it succeeded.
  */
 export function exportPlatform({ platform, settingsFile, outDir, projectDir = root, extraArgs = [] }) {
+  const worker = platform === 'web' ? hlsWorkerAsset() : null;
   const { status } = withExportEnv(settingsFile, (env) =>
     spawnSync(process.execPath, [...exportArgs(platform, outDir), ...extraArgs], {
       stdio: 'inherit',
       cwd: projectDir,
-      env: platform === 'web' ? { ...env, ...WEB_EXPORT_ENV } : env,
+      env: worker ? { ...env, ...WEB_EXPORT_ENV, EXPO_PUBLIC_HLS_WORKER: worker.publicPath } : env,
     }),
   );
-  return status === 0;
+  if (status !== 0) return false;
+  if (worker) fs.copyFileSync(worker.source, path.join(outDir, worker.publicPath));
+  return true;
 }
 
 /** Exports the web app with the given settings file into the given folder. */

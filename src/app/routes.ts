@@ -6,7 +6,7 @@ import SigninLanding from '../account/SigninLanding';
 import { guardedScreen } from './guardedScreen';
 import { laterScript, lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
-import { fetchChatLibrary, fetchScreensAfterSplash } from './screenScripts';
+import { fetchChatLibrary, fetchPlayerLibrary, fetchScreensAfterSplash } from './screenScripts';
 import SplashScreen from './SplashScreen';
 import TermsScreen from './TermsScreen';
 
@@ -30,6 +30,8 @@ export const laterLibraries = [
   // Fetched here, the chat's socket library is there before the first channel opens, and the
   // chat's first connection does not wait for it.
   fetchChatLibrary,
+  // And hls.js, where the browser needs it, before the first channel's picture waits for it.
+  fetchPlayerLibrary,
 ] as const;
 
 /** Each screen inside an error boundary of its own: one that fails shows its error, alone. */

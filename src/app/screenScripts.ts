@@ -6,3 +6,6 @@ export const fetchScreensAfterSplash = () => screensAfterSplash;
 
 // The chat connects through its own socket library import, already in the bundle.
 export const fetchChatLibrary = () => Promise.resolve();
+
+// The phones' players are their own.
+export const fetchPlayerLibrary = () => Promise.resolve();

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { canPlayHlsNatively, HLS_WORKER } from './hlsSupport';
 import { loadHls } from './loadHls';
 import type { HlsVideo, HlsVideoProps } from './types';
 
@@ -24,13 +25,6 @@ type HlsInstance = { destroy(): void };
 // How often a failing stream is loaded again before the failure is reported.
 const NATIVE_RELOADS = 3;
 
-// Browsers that play HLS themselves (Safari) get the address as the element's source; every
-// other one gets hls.js on the same element. hls.js is loaded the first time a video needs it,
-// so it stays out of the app's first download.
-function canPlayHlsNatively(video: HTMLVideoElement): boolean {
-  return video.canPlayType('application/vnd.apple.mpegurl') !== '';
-}
-
 async function attachHlsJs(
   video: HTMLVideoElement,
   source: string,
@@ -42,7 +36,12 @@ async function attachHlsJs(
     return null;
   }
   // A live stream starts near its live edge; the worker keeps parsing off the page's thread.
-  const hls = new Hls({ enableWorker: true, lowLatencyMode: false, backBufferLength: 30 });
+  const hls = new Hls({
+    enableWorker: true,
+    workerPath: HLS_WORKER,
+    lowLatencyMode: false,
+    backBufferLength: 30,
+  });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
     if (data.type === Hls.ErrorTypes.NETWORK_ERROR) hls.startLoad();
