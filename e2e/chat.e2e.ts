@@ -462,6 +462,52 @@ test.describe('polls', () => {
     await expect(page.getByTestId('poll-button')).toHaveCount(0);
   });
 
+  test('the question bubble slides out from under the button and never past the panel, which stays put', async ({
+    page,
+    sandbox,
+  }) => {
+    await openChannel(page, sandbox);
+    await expect(log(page).getByText('Connected.')).toBeVisible({ timeout: 10_000 });
+    // Every frame of the entrances: how far the bubble reaches past the banner's right edge, and
+    // whether a box around the banner that clips became wider than itself (it could be scrolled
+    // sideways then, and the button moved away under a finger).
+    const sampling = page.evaluate(
+      () =>
+        new Promise<{ past: number; wider: string[]; frames: number }>((resolve) => {
+          const result = { past: -Infinity, wider: [] as string[], frames: 0 };
+          const started = performance.now();
+          const tick = () => {
+            const banner = document.querySelector('[data-testid="poll-banner"]');
+            const bubble = document.querySelector('[data-testid="poll-question"]');
+            if (banner && bubble) {
+              result.frames += 1;
+              const edge = banner.getBoundingClientRect().right;
+              result.past = Math.max(result.past, bubble.getBoundingClientRect().right - edge);
+              for (let el: Element | null = banner; el && el !== document.body; el = el.parentElement)
+                if (
+                  getComputedStyle(el).overflowX !== 'visible' &&
+                  el.scrollWidth > el.clientWidth &&
+                  !result.wider.includes(el.outerHTML.slice(0, 80))
+                )
+                  result.wider.push(el.outerHTML.slice(0, 80));
+            }
+            if (performance.now() - started < 3500) requestAnimationFrame(tick);
+            else resolve(result);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    await sandbox.control('POST', '/control/chat/poll/start', {
+      channel: 'NightOwl',
+      question: 'Which map next?',
+      choices: ['Dust', 'Ice', 'Lava'],
+    });
+    const { past, wider, frames } = await sampling;
+    expect(frames).toBeGreaterThan(10);
+    expect(past).toBeLessThanOrEqual(0.5);
+    expect(wider).toEqual([]);
+  });
+
   test('a follower-only poll stays hidden from a signed-in viewer who does not follow, and shows to a guest', async ({
     page,
     browser,

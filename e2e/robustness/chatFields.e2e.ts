@@ -112,13 +112,8 @@ test.describe('chat fields', () => {
       if (c.sheet) {
         const button = page.getByTestId('poll-button');
         if (c.sheet === 'poll') {
-          // With the whole suite running, a first tap on the button now and then opens nothing,
-          // on older builds too, the button and its tap in place. The fields are what this test
-          // is about, so a tap that opened nothing is made again; the lost tap is an open fault.
-          await expect(async () => {
-            await button.tap();
-            await expect(page.getByTestId('poll-sheet-content')).toBeVisible({ timeout: 3000 });
-          }).toPass({ timeout: 12_000 });
+          await button.tap();
+          await expect(page.getByTestId('poll-sheet-content')).toBeVisible();
           await expect(page.getByTestId('poll-choice-0')).toBeVisible();
           await page.getByTestId('poll-choice-0').tap();
           await expect(page.getByTestId('poll-result-0')).toBeVisible();

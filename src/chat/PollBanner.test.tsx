@@ -24,17 +24,17 @@ function motion(testID: string) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the button zooms in over 400 ms; the question slides in from the right after 400 ms more', () => {
+test('the button zooms in over 400 ms; the question slides out from under it after 400 ms more', () => {
   renderWithApp(<PollBanner poll={poll} question onOpen={() => undefined} />);
   expect(motion('poll-button')).toMatchObject({ opacity: 0, scale: 0.3 });
-  expect(motion('poll-question')).toMatchObject({ translateX: 100 });
+  expect(motion('poll-question')).toMatchObject({ translateX: 48 });
   // The question waits while the button grows.
   act(() => jest.advanceTimersByTime(380));
   expect(motion('poll-button').scale).toBeLessThan(1);
-  expect(motion('poll-question')).toMatchObject({ translateX: 100 });
+  expect(motion('poll-question')).toMatchObject({ translateX: 48 });
   act(() => jest.advanceTimersByTime(70));
   expect(motion('poll-button')).toMatchObject({ opacity: 1, scale: 1 });
-  expect(motion('poll-question').translateX).toBeLessThan(100);
+  expect(motion('poll-question').translateX).toBeLessThan(48);
   act(() => jest.advanceTimersByTime(400));
   expect(motion('poll-question')).toMatchObject({ translateX: 0 });
 });

@@ -43,10 +43,15 @@ function useEntrance(delay = 0): Animated.Value {
   return progress;
 }
 
-/** Slides in from 100 points to the right. */
+// The bubble slides out from under the button: from the button's width and the gap beside it.
+// Starting further right it would stick out past the panel's edge while it slides, and widen
+// the screen under it (which can then be scrolled sideways, moving the button under a finger).
+const SLIDE_FROM = 48;
+
+/** Slides in from under the button to its right. */
 function SlideInRight({ delay, children }: { delay: number; children: ReactNode }) {
   const progress = useEntrance(delay);
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_FROM, 0] });
   return <Animated.View style={[chat.poll_slide, { transform: [{ translateX }] }]}>{children}</Animated.View>;
 }
 
