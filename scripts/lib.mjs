@@ -195,7 +195,7 @@ export const WEB_EXPORT_ENV = {
  * library's worker beside the app's scripts, under a name of its content as theirs are, and
  * hands the bundle that address (`EXPO_PUBLIC_HLS_WORKER`).
  */
-export function hlsWorkerAsset() {
+function hlsWorkerAsset() {
   const source = path.join(root, 'node_modules/hls.js/dist/hls.worker.js');
   const digest = crypto.createHash('sha256').update(fs.readFileSync(source)).digest('hex');
   return { source, publicPath: `/_expo/static/js/web/hls.worker-${digest.slice(0, 32)}.js` };

@@ -46,7 +46,7 @@ function useEntrance(delay = 0): Animated.Value {
 // The bubble slides out from under the button: from the button's width and the gap beside it.
 // Starting further right it would stick out past the panel's edge while it slides, and widen
 // the screen under it (which can then be scrolled sideways, moving the button under a finger).
-const SLIDE_FROM = 48;
+const SLIDE_FROM = chat.poll_button.width + chat.poll_bubble.marginRight;
 
 /** Slides in from under the button to its right. */
 function SlideInRight({ delay, children }: { delay: number; children: ReactNode }) {
