@@ -31,19 +31,22 @@ async function channelsIn(list: Locator): Promise<string[]> {
   return ids.filter((id) => id !== 'channel-viewers' && id !== 'channel-thumbnail').map((id) => id.slice(8));
 }
 
-/** A finger dragged down over the element, with real touch events. */
-async function pullDown(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
+/** A finger dragged from (x, y) by `step` points `moves` times, with real touch events. */
+async function drag(page: Page, x: number, y: number, step: number, moves: number) {
   const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * step }] });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger dragged down over the element. */
+async function pullDown(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 60, 15, 12);
 }
 
 /**
@@ -304,5 +307,44 @@ test.describe('pull to refresh', () => {
     await pullDown(page, list);
     await expect(list.getByTestId('channel-nightowl')).toBeVisible();
     await expect(list.getByTestId('list-empty')).toHaveCount(0);
+  });
+});
+
+test.describe('dragging a list', () => {
+  test.use({ hasTouch: true });
+
+  test('a drag that scrolls the popular list presses no channel, the page hears none of its moves once the list scrolls, and a tap after it opens one', async ({
+    page,
+    sandbox,
+  }) => {
+    await startToMain(page, sandbox);
+    const list = page.getByTestId('popular-list');
+    const row = list.getByTestId('channel-nightowl');
+    await expect(row).toBeVisible();
+    // Each move a listener of the page's hears, and whether the list had scrolled by then.
+    await list.evaluate((node) => {
+      const heard: boolean[] = [];
+      (window as unknown as { heardMoves: boolean[] }).heardMoves = heard;
+      let scrolled = false;
+      node.addEventListener('scroll', () => (scrolled = true), { passive: true });
+      document.addEventListener('touchmove', () => heard.push(scrolled), { passive: true });
+    });
+    const box = (await row.boundingBox())!;
+    await drag(page, box.x + box.width / 2, box.y + box.height / 2, -15, 20);
+
+    expect(await list.evaluate((node) => node.scrollTop)).toBeGreaterThan(100);
+    const heard = await page.evaluate(() => (window as unknown as { heardMoves: boolean[] }).heardMoves);
+    expect(heard.length).toBeGreaterThan(0);
+    expect(heard).not.toContain(true);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('route-Channel')).toHaveCount(0);
+    expect(await requests(sandbox, '/api/media/live/nightowl/')).toEqual([]);
+
+    const next = list.getByTestId('channel-sakurabeats');
+    await next.scrollIntoViewIfNeeded();
+    const at = (await next.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(page.getByTestId('route-Channel')).toBeVisible();
+    await expect.poll(async () => (await requests(sandbox, '/api/media/live/sakurabeats/')).length).toBe(1);
   });
 });

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 
+import { letScrollOwnTouch } from './scrollOwnsTouch.web';
+
 // The rows drawn at first, and how many more each time the end of those drawn comes within
 // two screens of the visible part.
 export const FIRST_ROWS = 20;
@@ -88,7 +90,8 @@ export type GrowingScrollProps = Pick<
 
 /**
  * A web list's plain scroll view: the rows drawn once and kept, growing as the end nears
- * (`useGrowing`), so that no script runs while the list scrolls.
+ * (`useGrowing`), so that no script runs while the list scrolls; once it scrolls under a finger,
+ * the rest of that touch's moves go to the browser alone (`letScrollOwnTouch`).
  */
 export default function GrowingScroll({
   total,
@@ -103,6 +106,10 @@ export default function GrowingScroll({
   // `keyboardShouldPersistTaps` asks nothing here: on the web the browser moves the focus on a
   // tap itself, as it did under the platform's scroll view with the lists' setting.
   const { shown, more, scroller, end } = useGrowing(total);
+  useEffect(() => {
+    const node = scroller.current as unknown;
+    return node instanceof HTMLElement ? letScrollOwnTouch(node) : undefined;
+  }, [scroller]);
   const box = (
     <View
       ref={scroller}
