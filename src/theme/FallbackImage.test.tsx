@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Image, View } from 'react-native';
+import { Image } from 'react-native';
 
 import FallbackImage from './FallbackImage';
 
@@ -46,7 +46,7 @@ describe('FallbackImage', () => {
     expect(drawnSource()).toEqual(expected);
   });
 
-  it('holds the place with an empty box of the same style until the size is known', () => {
+  it('holds the place with the picture, empty and of the same style, until the size is known', () => {
     const queries = sizeQueries();
     render(
       <FallbackImage
@@ -57,16 +57,16 @@ describe('FallbackImage', () => {
         accessibilityLabel="Channel owner"
       />,
     );
-    expect(drawnSource()).toBeNull();
-    const boxes = screen.UNSAFE_queryAllByType(View);
-    expect(boxes).toHaveLength(1);
-    expect(boxes[0].props.style).toEqual(boxStyle);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+    expect(drawnSource()).toBeUndefined();
     // The place holder is found and named as the picture will be.
-    expect(screen.getByTestId('avatar').props.accessibilityLabel).toBe('Channel owner');
+    const holder = screen.getByTestId('avatar');
+    expect(holder.props.style).toEqual(boxStyle);
+    expect(holder.props.accessibilityLabel).toBe('Channel owner');
 
     queries[0].answer({ width: 80, height: 80 });
-    const image = screen.getByTestId('avatar');
-    expect(image.props.style).toEqual(boxStyle);
+    expect(drawnSource()).toEqual({ uri: 'https://img/a.jpg' });
+    expect(screen.getByTestId('avatar').props.style).toEqual(boxStyle);
   });
 
   it('keeps the old picture across an address change until the new answer', () => {

@@ -1,12 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import {
   Image,
-  View,
   type ImageProps,
   type ImageRequireSource,
   type ImageStyle,
   type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 export type FallbackImageProps = Omit<ImageProps, 'source' | 'defaultSource' | 'style'> & {
@@ -56,21 +54,11 @@ function FallbackImage({ source, defaultSource, style, ...rest }: FallbackImageP
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri]);
 
-  // Until the first answer an empty box of the picture's size holds its place, findable and
-  // named as the picture will be.
-  if (chosen === null) {
-    return (
-      <View
-        style={style as StyleProp<ViewStyle>}
-        testID={rest.testID}
-        accessible={rest.accessible}
-        accessibilityLabel={rest.accessibilityLabel}
-        accessibilityRole={rest.accessibilityRole}
-        accessibilityHint={rest.accessibilityHint}
-      />
-    );
-  }
-  return <Image {...rest} source={chosen} style={style} />;
+  // Until the first answer the picture's element holds its place empty, findable and named as
+  // the picture will be. It is the same element once the answer comes: a finger already on it
+  // (a tap or a drag begun on the place) must not lose its touch, which on the web goes on to
+  // the element it began on, and from one taken out of the page reaches no listener.
+  return <Image {...rest} source={chosen ?? undefined} style={style} />;
 }
 
 // Redraws only for a new address (or a new choice, which is its own state).
