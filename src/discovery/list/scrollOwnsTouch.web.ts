@@ -8,7 +8,8 @@
 // to the next touch, its moves and scroll events go to the browser alone. Starts, ends and
 // cancels still reach every listener, and so does a scroll no finger began (a wheel, a key).
 
-const scrollers = new Set<HTMLElement>();
+// The lists on the page; the window's listeners stay while there is one.
+let lists = 0;
 // The list that scrolled under a finger since the last touch began, if any.
 let owner: HTMLElement | null = null;
 
@@ -40,12 +41,11 @@ export function letScrollOwnTouch(node: HTMLElement): () => void {
   const onOwnScroll = () => {
     if (touching > 0) owner = node;
   };
-  if (scrollers.size === 0) {
+  if (lists++ === 0) {
     window.addEventListener('touchstart', onTouchStart, CAPTURE);
     window.addEventListener('touchmove', onTouchMove, CAPTURE);
     window.addEventListener('scroll', onScroll, CAPTURE);
   }
-  scrollers.add(node);
   node.addEventListener('touchstart', track, CAPTURE);
   node.addEventListener('touchend', track, CAPTURE);
   node.addEventListener('touchcancel', track, CAPTURE);
@@ -55,9 +55,8 @@ export function letScrollOwnTouch(node: HTMLElement): () => void {
     node.removeEventListener('touchend', track, CAPTURE);
     node.removeEventListener('touchcancel', track, CAPTURE);
     node.removeEventListener('scroll', onOwnScroll);
-    scrollers.delete(node);
     if (owner === node) owner = null;
-    if (scrollers.size === 0) {
+    if (--lists === 0) {
       window.removeEventListener('touchstart', onTouchStart, CAPTURE);
       window.removeEventListener('touchmove', onTouchMove, CAPTURE);
       window.removeEventListener('scroll', onScroll, CAPTURE);
