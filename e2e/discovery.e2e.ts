@@ -9,6 +9,7 @@ import {
   waitOutNavigationGuard,
 } from './fixtures';
 import { LIST_PATH, type RecordedRequest, requests } from './support/requests';
+import { layeredInRows } from './support/rowLayers';
 
 const POPULAR_QUERY =
   '?fast=true&filter=popular&game=0&grouped=true&hiddenOnly=false&liveonly=true&media=true&showHidden=false&size=mid&start=0';
@@ -86,6 +87,8 @@ for (const viewport of [
       await expect(page.getByTestId('featured-header')).toBeVisible();
       await expect(popular.getByTestId('channel-nightowl')).toBeVisible();
       expect((await channelsIn(popular)).length).toBeGreaterThan(3);
+      // No row, nor the line of a grid around it, is a layer of its own to paint on a fling.
+      expect(await layeredInRows(popular)).toEqual([]);
       expect(await listRequests(sandbox, POPULAR_QUERY)).toHaveLength(1);
       await expect.poll(() => viewNames(sandbox)).toEqual(expect.arrayContaining(['Home', 'Popular']));
     });
@@ -179,6 +182,8 @@ test('the for-you tab shows the sign-in view to a guest and the two lists once s
   await expect(page.getByTestId('foryou-following-title')).toHaveText('Live Channels you follow');
   await expect(page.getByTestId('foryou-recommended-title')).toHaveText('Recommended');
   expect((await channelsIn(page.getByTestId('following-list'))).length).toBe(6);
+  // No row, nor anything around one in the list, is a layer of its own to paint on a fling.
+  expect(await layeredInRows(page.getByTestId('foryou-scroll'))).toEqual([]);
   // The list is windowed: the recommended rows are drawn once they scroll into view.
   await page.getByTestId('foryou-recommended-title').scrollIntoViewIfNeeded();
   await expect

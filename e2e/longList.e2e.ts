@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { expect, firstRunToMain, test, waitOutNavigationGuard } from './fixtures';
 import { LIST_PATH } from './support/requests';
+import { layeredInRows } from './support/rowLayers';
 
 // The popular list's request, as the faults match it, and how its reply is asked for.
 const POPULAR = { filter: 'popular', game: '0', language: null, follower_id: null };
@@ -62,16 +63,7 @@ test('a long popular list scrolls to its end, each channel once and in order, an
   expect(numbers).toEqual(Array.from({ length: COUNT }, (_, i) => i + 1));
   // A row's elements stay in the page's flow: each one positioned or stacked would be a layer
   // of its own for the browser to paint on every frame of a fling.
-  const layered = await rows.evaluateAll(
-    (nodes) =>
-      nodes
-        .flatMap((n) => [n, ...Array.from(n.querySelectorAll('*'))])
-        .filter((n) => {
-          const style = getComputedStyle(n);
-          return style.position !== 'static' || style.zIndex !== 'auto';
-        }).length,
-  );
-  expect(layered).toBe(0);
+  expect(await layeredInRows(list)).toEqual([]);
 
   await waitOutNavigationGuard(page, shown);
   await rows.nth(COUNT - 3).tap();

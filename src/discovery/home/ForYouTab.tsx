@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { View, type SectionListData, type SectionListRenderItem } from 'react-native';
+import { type SectionListData, type SectionListRenderItem } from 'react-native';
 
 import { useTranslate } from '../../i18n/useTranslate';
 import type { Navigator } from '../../navigation/navigator';
@@ -16,6 +16,7 @@ import GridRow from '../list/GridRow';
 import { rowKey } from '../list/GridView';
 import { gridRows, type GridCell } from '../list/gridRows';
 import PullToRefresh from '../list/PullToRefresh';
+import { RowView } from '../list/rowElements';
 import SectionGrid from '../list/SectionGrid';
 import { capitalizeFirst } from '../text';
 import ListTitle from './ListTitle';
@@ -95,7 +96,7 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
 
   const renderRow = useCallback<SectionListRenderItem<Row, ForYouSection>>(
     ({ item: cells, index, section: { layout, testID } }) => (
-      <View testID={testID}>
+      <RowView testID={testID}>
         <GridRow
           cells={cells}
           row={index}
@@ -112,7 +113,7 @@ function ForYouTab({ isActive, navigator }: ForYouTabProps) {
             />
           )}
         />
-      </View>
+      </RowView>
     ),
     [wide, width, pixelRatio, open],
   );

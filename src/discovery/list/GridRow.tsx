@@ -1,9 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import ErrorBoundary from '../../theme/ErrorBoundary';
 import { styles } from '../../theme';
 import type { GridCell } from './gridRows';
+import { RowView } from './rowElements';
 
 const { row: rowBase, cell: cellBase } = styles.components.list;
 
@@ -30,17 +31,17 @@ function GridRow<T>({ cells, row, renderItem, rowStyle, itemStyle, itemFirstStyl
     );
   }
   return (
-    <View style={[rowBase, rowStyle, row === 0 && itemFirstStyle]}>
+    <RowView style={[rowBase, rowStyle, row === 0 && itemFirstStyle]}>
       {cells.map((cell, column) => (
-        <View key={column} style={[cellBase, itemStyle]}>
+        <RowView key={column} style={[cellBase, itemStyle]}>
           {cell && (
             <ErrorBoundary region="list-item" fallback="nothing" resetKeys={[cell.item]}>
               {renderItem(cell.item, row, column, cell.index)}
             </ErrorBoundary>
           )}
-        </View>
+        </RowView>
       ))}
-    </View>
+    </RowView>
   );
 }
 
