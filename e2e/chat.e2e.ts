@@ -198,6 +198,21 @@ test('badges and avatars follow the sender, emoticons show as pictures, and host
     await expect(line.getByTestId('chat-badge-mod')).toHaveCount(marks.mod ? 1 : 0);
     await expect(line.getByTestId('chat-badge-staff')).toHaveCount(marks.staff ? 1 : 0);
   }
+  // Each avatar and mark shows its picture, the app's own where the sender has none.
+  const pictures = log(page).locator(
+    '[data-testid="chat-avatar"], [data-testid="chat-badge-mod"], [data-testid="chat-badge-staff"]',
+  );
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (nodes) =>
+          nodes.filter((n) => {
+            const img = n instanceof HTMLImageElement ? n : n.querySelector('img');
+            return !img?.complete || img.naturalWidth === 0;
+          }).length,
+      ),
+    )
+    .toBe(0);
   await say(sandbox, 'NightOwl', { name: 'Red', nameColor: 'FF0000', text: 'red name' });
   await expect(lines(page).filter({ hasText: 'red name' }).getByTestId('chat-line-name')).toHaveCSS(
     'color',

@@ -38,13 +38,19 @@ function buildRef(ref, settingsFile, outDir) {
   fs.mkdirSync(projectDir, { recursive: true });
   const archive = execFileSync('git', ['archive', '--format=tar', ref], { cwd: root, maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', projectDir], { input: archive });
-  // The link leads out of the folder, so Metro must be told to look there.
+  // The link leads out of the folder, so Metro must be told to look there; the ref's own
+  // Metro settings (its redirects) stay as they were, under another name.
   const nodeModules = path.join(root, 'node_modules');
   fs.symlinkSync(nodeModules, path.join(projectDir, 'node_modules'), 'dir');
+  const own = path.join(projectDir, 'metro.config.js');
+  let base = "require('expo/metro-config').getDefaultConfig(__dirname)";
+  if (fs.existsSync(own)) {
+    fs.renameSync(own, path.join(projectDir, 'metro.config.ref.js'));
+    base = "require('./metro.config.ref.js')";
+  }
   fs.writeFileSync(
-    path.join(projectDir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
+    own,
+    `const config = ${base};
 config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(nodeModules)}];
 module.exports = config;
 `,

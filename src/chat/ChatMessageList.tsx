@@ -13,6 +13,7 @@ import ErrorBoundary from '../theme/ErrorBoundary';
 import ChatInfoLine from './ChatInfoLine';
 import ChatMessageRow, { type ChatMessageRowProps } from './ChatMessageRow';
 import type { ChatRow } from './messages';
+import { useContentSizeChange } from './useContentSizeChange';
 
 export type ChatMessageListProps = {
   messages: ChatRow[];
@@ -75,6 +76,7 @@ function ChatMessageList({
     },
     [onScroll],
   );
+  const contentSize = useContentSizeChange(listRef, onContentSizeChange);
   const touched = useCallback(() => {
     onTouch();
     return false;
@@ -86,7 +88,7 @@ function ChatMessageList({
         ref={listRef}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={chat.list_content}
-        onContentSizeChange={onContentSizeChange}
+        {...contentSize}
         onScroll={scrolled}
         scrollEventThrottle={100}
       >

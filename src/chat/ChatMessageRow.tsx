@@ -1,14 +1,14 @@
 import { memo, useCallback, useMemo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { images } from '../images';
 import type { Navigator } from '../navigation/navigator';
 import WebView from '../platform/webView';
-import FallbackImage from '../theme/FallbackImage';
 import { styles } from '../theme/styles';
 import { useLayout } from '../theme/useLayout';
 import { withVariants } from '../theme/variants';
 import ChatHtml from './ChatHtml';
+import LinePicture from './LinePicture';
 import { embedAddress, embeddedVideoId } from './markup';
 import { boldName, marksOf, nameColourOf, type ChatRow } from './messages';
 
@@ -66,16 +66,18 @@ function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMess
           accessibilityRole="button"
         >
           {marks.avatar && (
-            <FallbackImage
-              source={{ uri: record.image }}
-              defaultSource={images.defaultUserSmall}
+            <LinePicture
+              uri={record.image ?? null}
+              picture={images.defaultUserSmall}
               style={chat.row_avatar}
               testID="chat-avatar"
             />
           )}
-          {marks.mod && <Image source={images.chat.badgeMod} style={chat.row_mark} testID="chat-badge-mod" />}
+          {marks.mod && (
+            <LinePicture picture={images.chat.badgeMod} style={chat.row_mark} testID="chat-badge-mod" />
+          )}
           {marks.staff && (
-            <Image source={images.chat.badgeStaff} style={chat.row_mark} testID="chat-badge-staff" />
+            <LinePicture picture={images.chat.badgeStaff} style={chat.row_mark} testID="chat-badge-staff" />
           )}
           <Text style={nameStyle} testID="chat-line-name">
             {name}

@@ -1,0 +1,59 @@
+import { memo, useState, type SyntheticEvent } from 'react';
+import type { ImageRequireSource } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+
+import type { LinePictureProps } from './linePictureProps';
+
+export type { LinePictureProps } from './linePictureProps';
+
+// A busy chat adds a line every few frames, and a fifth of them carry an avatar. The platform's
+// image view draws each as three elements, loads the picture twice (once to learn its size) and
+// measures itself once laid out, in a timer, which by then forces a layout of the whole log: an
+// avatar line cost about four times a plain one. Here the picture is one <img>, sized by its
+// style, and the browser picks the resolution of the app's own pictures.
+
+/**
+ * The address of one of the app's own pictures: an exported build gives its address, the
+ * development server an entry of the asset registry, in each resolution the build holds.
+ */
+function ownAddress(picture: ImageRequireSource): { src: string; srcSet?: string } {
+  const given = picture as unknown as { uri?: unknown } | null;
+  if (typeof given === 'object' && typeof given?.uri === 'string') return { src: given.uri };
+  const asset = typeof picture === 'number' ? getAssetByID(picture) : undefined;
+  if (!asset) return { src: '' };
+  const at = (scale: number) =>
+    `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
+  return {
+    src: at(asset.scales.includes(1) ? 1 : asset.scales[0]),
+    srcSet: asset.scales.map((scale) => `${at(scale)} ${scale}x`).join(', '),
+  };
+}
+
+const imgStyle = { display: 'block', flexShrink: 0, objectFit: 'cover' } as const;
+
+// Services answer "no picture" with a 1 × 1 placeholder rather than an error, so the size
+// tells a real picture from none.
+const isPlaceholder = (img: HTMLImageElement) => img.naturalWidth <= 1 && img.naturalHeight <= 1;
+
+function LinePicture({ uri, picture, style, testID }: LinePictureProps) {
+  // The remote address that turned out to have no picture; a new address tries again.
+  const [missing, setMissing] = useState<string | null>(null);
+  const remote = uri && uri !== missing ? uri : null;
+  return createElement('img', {
+    ...(remote ? { src: remote } : ownAddress(picture)),
+    alt: '',
+    draggable: false,
+    decoding: 'async',
+    'data-testid': testID,
+    style: [imgStyle, style],
+    onLoad: remote
+      ? (event: SyntheticEvent<HTMLImageElement>) => {
+          if (isPlaceholder(event.currentTarget)) setMissing(remote);
+        }
+      : undefined,
+    onError: remote ? () => setMissing(remote) : undefined,
+  });
+}
+
+export default memo(LinePicture);
