@@ -4,11 +4,11 @@ import { Pressable, Text, View } from 'react-native';
 import { images } from '../images';
 import type { Navigator } from '../navigation/navigator';
 import WebView from '../platform/webView';
+import Picture from '../theme/Picture';
 import { styles } from '../theme/styles';
 import { useLayout } from '../theme/useLayout';
 import { withVariants } from '../theme/variants';
 import ChatHtml from './ChatHtml';
-import LinePicture from './LinePicture';
 import { embedAddress, embeddedVideoId } from './markup';
 import { boldName, marksOf, nameColourOf, type ChatRow } from './messages';
 
@@ -66,7 +66,7 @@ function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMess
           accessibilityRole="button"
         >
           {marks.avatar && (
-            <LinePicture
+            <Picture
               uri={record.image ?? null}
               picture={images.defaultUserSmall}
               style={chat.row_avatar}
@@ -74,10 +74,10 @@ function ChatMessageRow({ record, theater, containerWidth, onNameTap }: ChatMess
             />
           )}
           {marks.mod && (
-            <LinePicture picture={images.chat.badgeMod} style={chat.row_mark} testID="chat-badge-mod" />
+            <Picture picture={images.chat.badgeMod} style={chat.row_mark} testID="chat-badge-mod" />
           )}
           {marks.staff && (
-            <LinePicture picture={images.chat.badgeStaff} style={chat.row_mark} testID="chat-badge-staff" />
+            <Picture picture={images.chat.badgeStaff} style={chat.row_mark} testID="chat-badge-staff" />
           )}
           <Text style={nameStyle} testID="chat-line-name">
             {name}

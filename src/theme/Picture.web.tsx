@@ -3,15 +3,15 @@ import type { ImageRequireSource } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import type { LinePictureProps } from './linePictureProps';
+import type { PictureProps } from './pictureProps';
 
-export type { LinePictureProps } from './linePictureProps';
+export type { PictureProps } from './pictureProps';
 
-// A busy chat adds a line every few frames, and a fifth of them carry an avatar. The platform's
-// image view draws each as three elements, loads the picture twice (once to learn its size) and
-// measures itself once laid out, in a timer, which by then forces a layout of the whole log: an
-// avatar line cost about four times a plain one. Here the picture is one <img>, sized by its
-// style, and the browser picks the resolution of the app's own pictures.
+// The pictures drawn by the tens (a list's rows, a busy chat's avatars and marks) are one <img>
+// each. The platform's image view draws three elements, loads the picture twice (once to learn
+// its size) and measures itself once laid out, in a timer, which by then forces a layout of
+// the page: in a busy chat an avatar line cost about four times a plain one. The browser picks
+// the resolution of the app's own pictures where the build holds several.
 
 /**
  * The address of one of the app's own pictures: an exported build gives its address, the
@@ -36,12 +36,14 @@ const imgStyle = { display: 'block', flexShrink: 0, objectFit: 'cover' } as cons
 // tells a real picture from none.
 const isPlaceholder = (img: HTMLImageElement) => img.naturalWidth <= 1 && img.naturalHeight <= 1;
 
-function LinePicture({ uri, picture, style, testID }: LinePictureProps) {
+function Picture({ uri, picture, style, width, height, testID }: PictureProps) {
   // The remote address that turned out to have no picture; a new address tries again.
   const [missing, setMissing] = useState<string | null>(null);
   const remote = uri && uri !== missing ? uri : null;
   return createElement('img', {
     ...(remote ? { src: remote } : ownAddress(picture)),
+    width,
+    height,
     alt: '',
     draggable: false,
     decoding: 'async',
@@ -56,4 +58,4 @@ function LinePicture({ uri, picture, style, testID }: LinePictureProps) {
   });
 }
 
-export default memo(LinePicture);
+export default memo(Picture);

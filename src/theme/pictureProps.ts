@@ -1,6 +1,6 @@
 import type { ImageRequireSource, ImageStyle, StyleProp } from 'react-native';
 
-export type LinePictureProps = {
+export type PictureProps = {
   /**
    * A remote picture, with `picture` shown while it is missing, empty, a placeholder or fails;
    * without it the line shows `picture` alone.
@@ -9,5 +9,8 @@ export type LinePictureProps = {
   /** One of the app's own pictures. */
   picture: ImageRequireSource;
   style?: StyleProp<ImageStyle>;
+  /** The picture's size, where the web may reserve its place before it loads. */
+  width?: number;
+  height?: number;
   testID?: string;
 };

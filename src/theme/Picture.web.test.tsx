@@ -2,7 +2,7 @@ import { act } from 'react';
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { domRoot } from '../../test/domRoot';
-import LinePicture from './LinePicture';
+import Picture from './Picture';
 
 const { host, draw } = domRoot();
 
@@ -27,9 +27,9 @@ function loaded(width: number, height: number) {
 
 const ownSrc = '/assets/img/avatar.f00.png';
 
-describe('a chat line picture in the browser', () => {
+describe('a picture in the browser', () => {
   it('is one image of the app picture in each resolution the build holds', () => {
-    draw(<LinePicture picture={own} style={{ width: 16, height: 16 }} testID="mark" />);
+    draw(<Picture picture={own} style={{ width: 16, height: 16 }} testID="mark" />);
     expect(host().querySelectorAll('*')).toHaveLength(1);
     expect(img().getAttribute('src')).toBe(ownSrc);
     expect(img().getAttribute('srcset')).toBe(
@@ -40,7 +40,7 @@ describe('a chat line picture in the browser', () => {
 
   it('takes the address an exported build gives the app picture', () => {
     const exported = { uri: '/assets/img/avatar.f00.png', width: 16, height: 16 } as unknown as number;
-    draw(<LinePicture picture={exported} />);
+    draw(<Picture picture={exported} />);
     expect(img().getAttribute('src')).toBe(ownSrc);
   });
 
@@ -49,7 +49,7 @@ describe('a chat line picture in the browser', () => {
     ['a placeholder', () => loaded(1, 1), ownSrc],
     ['a failure', () => act(() => void img().dispatchEvent(new Event('error'))), ownSrc],
   ])('shows the remote picture, or the app picture after %s', (_label, answer, shown) => {
-    draw(<LinePicture uri="https://img/u.png" picture={own} testID="avatar" />);
+    draw(<Picture uri="https://img/u.png" picture={own} testID="avatar" />);
     const element = img();
     expect(element.getAttribute('src')).toBe('https://img/u.png');
     answer();
@@ -59,10 +59,10 @@ describe('a chat line picture in the browser', () => {
   });
 
   it('tries a new address again after an earlier one failed', () => {
-    draw(<LinePicture uri="https://img/a.png" picture={own} />);
+    draw(<Picture uri="https://img/a.png" picture={own} />);
     act(() => void img().dispatchEvent(new Event('error')));
     expect(img().getAttribute('src')).toBe(ownSrc);
-    draw(<LinePicture uri="https://img/b.png" picture={own} />);
+    draw(<Picture uri="https://img/b.png" picture={own} />);
     expect(img().getAttribute('src')).toBe('https://img/b.png');
   });
 });
