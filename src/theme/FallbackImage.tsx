@@ -19,7 +19,7 @@ type Chosen = { uri: string } | ImageRequireSource;
 
 // Services answer "no picture" with a 1 × 1 placeholder rather than an error, so the size
 // tells a real picture from none.
-function isPlaceholder(width: number, height: number): boolean {
+export function isPlaceholder(width: number, height: number): boolean {
   return width <= 1 && height <= 1;
 }
 

@@ -3,6 +3,7 @@ import type { ImageRequireSource } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
+import { isPlaceholder } from './FallbackImage';
 import type { PictureProps } from './pictureProps';
 
 export type { PictureProps } from './pictureProps';
@@ -32,10 +33,6 @@ function ownAddress(picture: ImageRequireSource): { src: string; srcSet?: string
 
 const imgStyle = { display: 'block', flexShrink: 0, objectFit: 'cover' } as const;
 
-// Services answer "no picture" with a 1 × 1 placeholder rather than an error, so the size
-// tells a real picture from none.
-const isPlaceholder = (img: HTMLImageElement) => img.naturalWidth <= 1 && img.naturalHeight <= 1;
-
 function Picture({ uri, picture, style, width, height, testID }: PictureProps) {
   // The remote address that turned out to have no picture; a new address tries again.
   const [missing, setMissing] = useState<string | null>(null);
@@ -51,7 +48,8 @@ function Picture({ uri, picture, style, width, height, testID }: PictureProps) {
     style: [imgStyle, style],
     onLoad: remote
       ? (event: SyntheticEvent<HTMLImageElement>) => {
-          if (isPlaceholder(event.currentTarget)) setMissing(remote);
+          const img = event.currentTarget;
+          if (isPlaceholder(img.naturalWidth, img.naturalHeight)) setMissing(remote);
         }
       : undefined,
     onError: remote ? () => setMissing(remote) : undefined,

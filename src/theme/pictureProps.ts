@@ -3,7 +3,7 @@ import type { ImageRequireSource, ImageStyle, StyleProp } from 'react-native';
 export type PictureProps = {
   /**
    * A remote picture, with `picture` shown while it is missing, empty, a placeholder or fails;
-   * without it the line shows `picture` alone.
+   * without it the picture is `picture` alone.
    */
   uri?: string | null;
   /** One of the app's own pictures. */
