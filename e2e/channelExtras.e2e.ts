@@ -167,10 +167,24 @@ test.describe('on a tablet', { tag: '@tablet' }, () => {
     await expect(tab.getByTestId('owner-name')).toHaveText('NightOwl');
     await expect(tab.getByTestId('owner-counter-grid')).toContainText('Total Views');
     await expect(tab).toContainText('About me');
-    // The grid stands at the box's top right, beside the owner rather than under it.
-    const box = (await tab.getByTestId('profile-box').boundingBox())!;
-    const grid = (await tab.getByTestId('owner-counter-grid').boundingBox())!;
-    const owner = (await tab.getByTestId('owner-name').boundingBox())!;
+    // The grid stands at the box's top right, beside the owner rather than under it. The tabs
+    // slide into place, so the three are read in one frame once the box has come to rest.
+    const read = () =>
+      tab.evaluate((el) => {
+        const rect = (id: string) =>
+          el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().toJSON();
+        return { box: rect('profile-box'), grid: rect('owner-counter-grid'), owner: rect('owner-name') };
+      });
+    let last = await read();
+    await expect
+      .poll(async () => {
+        const now = await read();
+        const still = now.box.x === last.box.x;
+        last = now;
+        return still && now.box.right <= page.viewportSize()!.width;
+      })
+      .toBe(true);
+    const { box, grid, owner } = last;
     expect(box.x + box.width - (grid.x + grid.width)).toBeLessThan(40);
     expect(grid.y - box.y).toBeLessThan(40);
     expect(grid.x).toBeGreaterThan(owner.x);
