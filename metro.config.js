@@ -1,4 +1,4 @@
-// Expo's defaults, and two redirects of our own.
+// Expo's defaults, and redirects of our own that keep what the start-up does not use out of its script.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,17 +14,35 @@ const noEntityDecoder = path.join(__dirname, 'src/theme/html/noEntityDecoder.ts'
 const webNamespace = path.join(__dirname, 'src/app/webNamespace.ts');
 const namespaceImporters =
   /[\\/](@react-navigation[\\/]stack[\\/].*[\\/]InteractionManager|@react-native-picker[\\/]picker[\\/].*[\\/]PickerItem)\.js$/;
+// react-native-web's animation library carries an animated flat list, section list and scroll
+// view, and with them the virtual list and the scroll view, into the start-up script, which
+// scrolls nothing through them. The web gets that library without the three
+// (src/app/webAnimated.ts), and the pagers' tab bar, the one reader of the flat list, gets it
+// with its list (src/app/webTabBarAnimated.ts). The web's import rewriting has turned the bar's
+// named import of the platform library into an import of that one module by then. Metro shares
+// a resolution between the files of one folder, so every file of the pagers' library gets it:
+// they all come with the screens after the splash.
+const webAnimated = path.join(__dirname, 'src/app/webAnimated.ts');
+const animatedImporter = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
+const webTabBarAnimated = path.join(__dirname, 'src/app/webTabBarAnimated.ts');
+const pagerLibrary = /[\\/]react-native-tab-view[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
+const platformLibrary = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'entities/decode' && /[\\/]htmlparser2[\\/]/.test(context.originModulePath)) {
+  const origin = context.originModulePath;
+  if (moduleName === 'entities/decode' && /[\\/]htmlparser2[\\/]/.test(origin)) {
     return { type: 'sourceFile', filePath: noEntityDecoder };
   }
-  if (
-    platform === 'web' &&
-    /^react-native(-web(\/dist\/index(\.js)?)?)?$/.test(moduleName) &&
-    namespaceImporters.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: webNamespace };
+  if (platform === 'web') {
+    if (platformLibrary.test(moduleName) && namespaceImporters.test(origin)) {
+      return { type: 'sourceFile', filePath: webNamespace };
+    }
+    if (moduleName === '../../vendor/react-native/Animated/Animated' && animatedImporter.test(origin)) {
+      return { type: 'sourceFile', filePath: webAnimated };
+    }
+    if (moduleName === 'react-native-web/dist/exports/Animated' && pagerLibrary.test(origin)) {
+      return { type: 'sourceFile', filePath: webTabBarAnimated };
+    }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
