@@ -26,6 +26,16 @@ const webAnimated = path.join(__dirname, 'src/app/webAnimated.ts');
 const animatedImporter = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
 const webTabBarAnimated = path.join(__dirname, 'src/app/webTabBarAnimated.ts');
 const pagerLibrary = /[\\/]react-native-tab-view[\\/]lib[\\/]module[\\/][^\\/]+\.js$/;
+// The navigation libraries read a colour's opacity and shade through the `color` package, a
+// converter between a dozen colour models with its own table of names; on the web they get the
+// few operations they use over the platform's colour parser (src/app/webColor.ts).
+const webColor = path.join(__dirname, 'src/app/webColor.ts');
+const colorReaders = /[\\/]@react-navigation[\\/](stack|elements)[\\/]lib[\\/]module[\\/]/;
+// The stack navigator takes its two screen components from the screens library through a
+// `require` of its index, which brings all of that library; on the web it gets those two alone
+// (src/app/webScreens.ts).
+const webScreens = path.join(__dirname, 'src/app/webScreens.ts');
+const stackLibrary = /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]/;
 const platformLibrary = /^react-native(-web(\/dist\/index(\.js)?)?)?$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -42,6 +52,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === 'react-native-web/dist/exports/Animated' && pagerLibrary.test(origin)) {
       return { type: 'sourceFile', filePath: webTabBarAnimated };
+    }
+    if (moduleName === 'color' && colorReaders.test(origin)) {
+      return { type: 'sourceFile', filePath: webColor };
+    }
+    if (moduleName === 'react-native-screens' && stackLibrary.test(origin)) {
+      return { type: 'sourceFile', filePath: webScreens };
     }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

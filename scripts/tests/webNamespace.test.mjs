@@ -152,3 +152,60 @@ test('the web animation library leaves out its scrolling components, and the tab
     [],
   );
 });
+
+// The navigation libraries' colour package and the stack's screens library come as modules of
+// ours on the web. A library update that calls another colour operation, or reads another
+// screen component, must show here.
+test('the navigation libraries get the web colour module, and the stack its two screen components', () => {
+  const webColor = path.join(root, 'src/app/webColor.ts');
+  const operations = new Set(
+    [...fs.readFileSync(webColor, 'utf8').matchAll(/^  (\w+)\((?:[^)]*)\)(?:: [\w |]+)? \{$/gm)].map(
+      (m) => m[1],
+    ),
+  );
+  assert.ok(operations.has('alpha') && operations.has('string'), [...operations].join());
+  const call = /\bColor\((?:[^()]|\([^()]*\))*\)((?:\.\w+\((?:[^()]|\([^()]*\))*\))+)/g;
+  const called = new Set();
+  let readers = 0;
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.js')) {
+        const source = fs.readFileSync(file, 'utf8');
+        if (!/^import Color from 'color';$/m.test(source)) {
+          assert.doesNotMatch(source, /['"]color['"]/, `${file} reads the colour package another way`);
+          continue;
+        }
+        readers++;
+        assert.equal(resolve(file, 'color', 'web').filePath, webColor, file);
+        assert.equal(resolve(file, 'color', 'ios').filePath, 'the library itself', file);
+        for (const [, chain] of source.matchAll(call)) {
+          for (const [, name] of chain.matchAll(/\.(\w+)\(/g)) called.add(name);
+        }
+      }
+    }
+  };
+  for (const pkg of ['stack', 'elements'])
+    walk(path.join(root, 'node_modules/@react-navigation', pkg, 'lib/module'));
+  assert.ok(readers >= 2, `${readers} readers of the colour package`);
+  assert.ok(called.size > 0);
+  for (const name of called) assert.ok(operations.has(name), `the colour operation ${name}`);
+
+  const webScreens = path.join(root, 'src/app/webScreens.ts');
+  const screens = path.join(root, 'node_modules/@react-navigation/stack/lib/module/views/Screens.js');
+  const source = fs.readFileSync(screens, 'utf8').replace(/^\/\/# sourceMappingURL=.*$/m, '');
+  assert.match(source, /require\('react-native-screens'\)/);
+  assert.equal(resolve(screens, 'react-native-screens', 'web').filePath, webScreens);
+  assert.equal(resolve(screens, 'react-native-screens', 'android').filePath, 'the library itself');
+  const shim = fs.readFileSync(webScreens, 'utf8');
+  const exported = new Set(
+    [...shim.matchAll(/export \{ default as (\w+) \} from '([^']+)';/g)].map((m) => m[1]),
+  );
+  for (const [, from] of shim.matchAll(/from '([^']+)'/g)) {
+    assert.ok(fs.existsSync(path.join(root, 'node_modules', `${from}.web.js`)), `${from}.web.js`);
+  }
+  const read = new Set([...source.matchAll(/\bScreens\.(\w+)/g)].map((m) => m[1]));
+  assert.deepEqual([...read].sort(), ['Screen', 'ScreenContainer']);
+  for (const name of read) assert.ok(exported.has(name), `Screens.${name}`);
+});
