@@ -31,10 +31,20 @@ for (const viewport of [
       const logo = (await page.getByTestId('splash-logo').boundingBox())!;
       expect(Math.abs(logo.x + logo.width / 2 - viewport.width / 2)).toBeLessThan(2);
       expect(Math.abs(logo.y + logo.height / 2 - viewport.height / 2)).toBeLessThan(2);
-      const pictures = await page
-        .locator('[data-testid^="splash-"] img')
-        .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src.slice(0, 26)));
-      expect(pictures).toEqual(['data:image/svg+xml;base64,', 'data:image/svg+xml;base64,']);
+      const images = page.locator('[data-testid^="splash-"] img');
+      await expect
+        .poll(() => images.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
+        .toBe(true);
+      const pictures = await images.evaluateAll((imgs) =>
+        imgs.map((img) => [
+          (img as HTMLImageElement).src.slice(0, 25),
+          (img as HTMLImageElement).naturalWidth,
+        ]),
+      );
+      expect(pictures).toEqual([
+        ['data:image/svg+xml,%3Csvg', 360],
+        ['data:image/svg+xml,%3Csvg', 160],
+      ]);
     },
   );
 }
@@ -44,11 +54,11 @@ test('the page paints the splash before any script has run', async ({ page, sand
   await page.goto(sandbox.origin + '/');
   await expect(page).toHaveTitle('Zentora');
   const painted = await page.evaluate(() => ({
-    background: getComputedStyle(document.body).backgroundImage.slice(0, 31),
+    background: getComputedStyle(document.body).backgroundImage.slice(0, 30),
     logo: document.querySelector('#splash svg')?.getBoundingClientRect().toJSON(),
     theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
   }));
-  expect(painted.background).toBe('url("data:image/svg+xml;base64,');
+  expect(painted.background).toBe('url("data:image/svg+xml,%3Csvg');
   expect(painted.logo).toMatchObject({ width: 160, height: 200 });
   expect(painted.theme).toBe('#133C65');
 });

@@ -47,7 +47,22 @@ function outlined(svg) {
   return new Resvg(svg, { font: fontOptions }).toString().replace(/>\s+</g, '><').trim();
 }
 
-const dataUri = (svg) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+/**
+ * The splash's SVG for the page and the start-up script: its outlines' coordinates to a tenth of
+ * a unit (a third of a pixel at three times the splash's size), where the renderer writes float
+ * noise such as 129.01001.
+ */
+const splashSvg = (svg) =>
+  outlined(svg).replace(
+    / d="([^"]*)"/g,
+    (_m, d) => ` d="${d.replace(/-?\d+\.\d+/g, (n) => String(Number(Number(n).toFixed(1))))}"`,
+  );
+
+// Percent-encoded rather than base64: the SVG's text compresses as text, to about half the size.
+const dataUri = (svg) =>
+  `data:image/svg+xml,${svg.replace(/[^A-Za-z0-9\-_.!~*()/:;=,+?@&$]/g, (c) =>
+    c === "'" ? '%27' : encodeURIComponent(c),
+  )}`;
 
 const check = process.argv.includes('--check');
 let stale = false;
@@ -82,8 +97,8 @@ for (const source of sources(here).sort()) {
 }
 
 // The splash for the web, from the same two sources.
-const background = outlined(fs.readFileSync(path.join(here, 'splash/background.svg')));
-const logo = outlined(fs.readFileSync(path.join(here, 'splash/logo.svg')));
+const background = splashSvg(fs.readFileSync(path.join(here, 'splash/background.svg')));
+const logo = splashSvg(fs.readFileSync(path.join(here, 'splash/logo.svg')));
 output(
   path.join(imagesDir, 'splashPictures.web.ts'),
   `// Written by src/images/sources/export-pngs.mjs from sources/splash/: do not edit.
