@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { RouteEntry, RouteTable } from '../navigation/AppStack';
 import { routeNames, type RouteName, type SceneConfig } from '../navigation/routes';
+import SigninLanding from '../account/SigninLanding';
 import { guardedScreen } from './guardedScreen';
 import { laterScript, lazyScreen } from './laterScreens';
 import OfflineScreen from './OfflineScreen';
@@ -18,9 +19,9 @@ function screen<N extends RouteName>(
 
 /**
  * The screens that come after the splash: the main screen, the search results, the channel
- * screen and the account screens. A later start fetches their script during the splash, a first
- * run once the terms show (see startup.ts); a screen opened before it is there waits for it
- * behind the spinner.
+ * screen and the account screens besides the sign-in landing. A later start fetches their
+ * script during the splash, a first run once the terms show (see startup.ts); a screen opened
+ * before it is there waits for it behind the spinner.
  */
 export const screensAfterSplash = laterScript(fetchScreensAfterSplash);
 
@@ -59,7 +60,7 @@ export const routeTable: RouteTable = guardScreens({
   MainContainer: screen<'MainContainer'>(MainScreen),
   Tos: screen(TermsScreen),
   Offline: screen(OfflineScreen),
-  SigninLanding: screen(later((m) => m.SigninLanding)),
+  SigninLanding: screen(SigninLanding),
   SigninEmail: screen(later((m) => m.SigninEmailScreen)),
   SigninEmailForm: screen(later((m) => m.SignupWebPageScreen)),
   SigninForgotPassword: screen(later((m) => m.SigninForgotPasswordScreen)),
