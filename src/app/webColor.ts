@@ -3,7 +3,8 @@
 // which the package does through a converter between a dozen colour models and its own table of
 // names: about 6 KB of the start-up script. Here the platform's own colour parser, already in
 // that script, reads the colour, and the few operations work on red, green, blue and opacity.
-// The results are the package's colours; a colour given in another model comes back written as
+// The results are the package's colours, with the opacity read to the 1/255 steps the platform
+// draws (none and full stay exact); a colour given in another model comes back written as
 // `rgb()`/`rgba()`, which styles read the same way.
 import { processColor } from 'react-native';
 
